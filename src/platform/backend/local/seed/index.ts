@@ -1,0 +1,5 @@
+import type { DocData } from '../../types';
+
+export function documentosSemilla(): Array<[string, DocData]> {
+  return [];
+}
