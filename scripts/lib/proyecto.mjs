@@ -1,0 +1,80 @@
+// Shared steps of the start and test commands: dependencies, the web build, Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** Runs a command in the project, inheriting the output; resolves to its exit code. */
+export function correr(cmd, args, { env = {}, silencioso = false } = {}) {
+  return new Promise((ok) => {
+    const p = spawn(cmd, args, {
+      cwd: raiz,
+      stdio: silencioso ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, ...env },
+    });
+    let salida = '';
+    if (silencioso) {
+      p.stdout.on('data', (d) => (salida += d));
+      p.stderr.on('data', (d) => (salida += d));
+    }
+    p.on('close', (codigo) => {
+      if (silencioso && codigo !== 0) process.stdout.write(salida);
+      ok(codigo ?? 1);
+    });
+  });
+}
+
+/** Installs the npm packages from the lock when they are missing or older than it. */
+export async function asegurarDependencias() {
+  const marca = path.join(raiz, 'node_modules/.package-lock.json');
+  const lock = path.join(raiz, 'package-lock.json');
+  if (fs.existsSync(marca) && fs.statSync(marca).mtimeMs >= fs.statSync(lock).mtimeMs) return;
+  console.log('Installing npm packages from package-lock.json...');
+  const codigo = await correr('npm', ['ci', '--no-audit', '--no-fund']);
+  if (codigo !== 0) throw new Error('npm ci failed');
+}
+
+/** Exports the web build into `dist/` with the given settings. */
+export async function exportarWeb(env = {}, dir = 'dist') {
+  const codigo = await correr('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
+    env: { CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    silencioso: true,
+  });
+  if (codigo !== 0) throw new Error('expo export failed');
+  return path.join(raiz, dir);
+}
+
+function enPath(nombre) {
+  const r = spawnSync('sh', ['-c', `command -v ${nombre}`], { encoding: 'utf8' });
+  return r.status === 0 ? r.stdout.trim() : null;
+}
+
+/** Chromium from the CHROMIUM_PATH setting or PATH; installs Debian's when allowed. */
+export async function buscarChromium({ instalar = true } = {}) {
+  const configurado = process.env.CHROMIUM_PATH;
+  if (configurado) {
+    if (fs.existsSync(configurado)) return configurado;
+    throw new Error(`CHROMIUM_PATH points to ${configurado}, which does not exist`);
+  }
+  for (const n of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const p = enPath(n);
+    if (p) return p;
+  }
+  if (!instalar) return null;
+  const esRoot = process.getuid?.() === 0;
+  const sudo = !esRoot && spawnSync('sudo', ['-n', 'true']).status === 0;
+  if (!esRoot && !sudo) return null;
+  console.log("Installing Debian's chromium...");
+  const pre = esRoot ? [] : ['sudo', '-n'];
+  const apt = (args) => correr(pre[0] ?? 'apt-get', pre.length ? ['apt-get', ...args] : args, { env: { DEBIAN_FRONTEND: 'noninteractive' } });
+  if ((await apt(['install', '-y', 'chromium'])) !== 0) {
+    await apt(['update']);
+    await apt(['install', '-y', 'chromium']);
+  }
+  return enPath('chromium');
+}
+
+export const AYUDA_CHROMIUM =
+  "Chromium was not found. Install Debian's package (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium or Chrome binary.";

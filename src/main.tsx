@@ -1,0 +1,128 @@
+import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { crearPilaApp, NavegadorApp } from './platform/navigator';
+import { CapaOverlay, overlayApp } from './platform/overlay';
+import { instalarServicios } from './platform/servicios';
+import { DynamicTheme, type Brightness } from './platform/theme';
+import {
+  ContextoLocalizaciones,
+  cupertinoEn,
+  localesDelDispositivo,
+  materialDelToolkit,
+  materialEn,
+  resolverLocale,
+  type CupertinoLocalizations,
+  type Locale,
+  type Localizaciones,
+  type MaterialLocalizations,
+} from './platform/localization';
+import { crearNavegador, Navigation } from './utils/Navigation';
+import { colors } from './theme/palette';
+
+export interface Tema {
+  brightness: Brightness;
+  primaryColor: string;
+  accentColor: string;
+  /** Body and display text colour. */
+  textColor: string;
+  cardColor: string;
+  backgroundColor: string;
+  scaffoldBackgroundColor: string;
+  canvasColor: string;
+}
+
+/** The theme of a brightness: the standard dark or light theme with the app's colours. */
+export function _buildTheme(brightness: Brightness): Tema {
+  if (brightness === 'dark') {
+    return {
+      brightness,
+      primaryColor: colors.grey.shade(900),
+      accentColor: colors.grey.shade(200),
+      textColor: colors.white,
+      cardColor: colors.grey.shade(800),
+      backgroundColor: colors.black,
+      scaffoldBackgroundColor: '#303030',
+      canvasColor: '#303030',
+    };
+  }
+  return {
+    brightness: 'light',
+    primaryColor: colors.red.value,
+    accentColor: colors.amber.value,
+    textColor: colors.grey.shade(800),
+    cardColor: colors.white,
+    backgroundColor: colors.grey.shade(300),
+    scaffoldBackgroundColor: colors.grey.shade(300),
+    canvasColor: colors.grey.shade(50),
+  };
+}
+
+export const supportedLocales: Locale[] = [
+  { languageCode: 'en', countryCode: 'US' },
+  { languageCode: 'es', countryCode: 'ES' },
+];
+
+/** The toolkit's default English Material strings, unchanged. */
+export const CustomLocalization: MaterialLocalizations = materialEn;
+
+export const CustomLocalizationDelegate = {
+  isSupported: (locale: Locale) => locale.languageCode === 'en',
+  load: (_locale: Locale): MaterialLocalizations => CustomLocalization,
+  shouldReload: () => false,
+  toString: () => 'CustomLocalization.delegate(en_US)',
+};
+
+export const CupertinoEnDefaultLocalizationsDelegate = {
+  isSupported: (_locale: Locale) => true,
+  load: (_locale: Locale): CupertinoLocalizations => cupertinoEn,
+  shouldReload: () => false,
+  toString: () => 'DefaultCupertinoLocalizations.delegate(en_US)',
+};
+
+/** Each string set comes from the first delegate that supports the locale. */
+export function localizacionesPara(preferidos: readonly Locale[]): Localizaciones {
+  const locale = resolverLocale(preferidos, supportedLocales);
+  const material = CustomLocalizationDelegate.isSupported(locale)
+    ? CustomLocalizationDelegate.load(locale)
+    : (materialDelToolkit[locale.languageCode] ?? materialEn);
+  return { locale, material, cupertino: CupertinoEnDefaultLocalizationsDelegate.load(locale) };
+}
+
+export const titulo = 'Zelvares Ku!';
+
+function AppShell({ tema }: { tema: Tema }) {
+  // The first route, "/", is built by the route table like every other.
+  const primera = useMemo(() => Navigation.router.generator(null, '/', 'none')!, []);
+  const localizaciones = useMemo(() => localizacionesPara(localesDelDispositivo()), []);
+  return (
+    <ContextoLocalizaciones.Provider value={localizaciones}>
+      <View style={[estilos.raiz, { backgroundColor: tema.scaffoldBackgroundColor }]}>
+        <NavegadorApp primera={primera} tema={{ dark: tema.brightness === 'dark', fondo: tema.scaffoldBackgroundColor }} />
+        <CapaOverlay />
+      </View>
+    </ContextoLocalizaciones.Provider>
+  );
+}
+
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={estilos.raiz}>
+      <SafeAreaProvider>
+        <DynamicTheme<Tema> data={_buildTheme} themedWidgetBuilder={(tema) => <AppShell tema={tema} />} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function main(): void {
+  // Animations run at their normal speed (the toolkit's time factor 1.0 is React Native's default).
+  Navigation.initPaths();
+  instalarServicios({ navegador: crearNavegador(crearPilaApp(() => overlayApp.cerrarTodo())) });
+  if (typeof document !== 'undefined') document.title = titulo;
+  registerRootComponent(MyApp);
+}
+
+const estilos = StyleSheet.create({ raiz: { flex: 1 } });

@@ -1,0 +1,144 @@
+import React from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { Preferencias } from '../platform/preferences';
+import { globals } from '../utils/globals';
+import type { Ruta } from '../utils/Navigation';
+import { PREF } from '../utils/preferencias';
+import { ScreenState } from '../utils/ScreenState';
+import { useScreenState } from '../utils/useScreenState';
+import { Utils } from '../utils/utils';
+import { imagenAsset } from '../utils/assets';
+import { CircularRevealPainter, CustomPaint } from '../utils/widgets/progress_button/circular_reveal_painter';
+import { colors } from '../theme/palette';
+
+export class SplashScreenNuevaState extends ScreenState<void> {
+  preferencias: Preferencias | null = null;
+  appGuardada = 'zuzovorivev';
+  fraccionRevelado = 0.0;
+  colorRevelado = colors.orange.value;
+  logoSplash = 'images/logo-zelvares-ku-blanco.png';
+  readonly utils = new Utils(this.servicios);
+
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private terminado = false;
+
+  initState(): void {
+    const preferenciasListas = this.iniciarPreferencias();
+    this.timers.push(
+      setTimeout(() => {
+        this.timers.push(
+          setTimeout(() => {
+            // Runs once the store is in and the values are copied, whichever comes last.
+            void preferenciasListas.then(() => this.decidir());
+          }, 20),
+        );
+      }, 100),
+    );
+  }
+
+  dispose(): void {
+    this.terminado = true;
+    this.timers.forEach(clearTimeout);
+  }
+
+  async iniciarPreferencias(): Promise<void> {
+    try {
+      this.preferencias = await this.servicios.preferencias();
+      const p = this.preferencias;
+      const app = p.getString(PREF.app);
+      if (app != null) this.appGuardada = app;
+      globals.appActual = this.appGuardada;
+      if (p.getString(PREF.uid) != null) {
+        const uid = p.getString(PREF.uid);
+        const nombre = p.getString(PREF.nombre);
+        const email = p.getString(PREF.email);
+        const nombreCompleto = p.getString(PREF.nombreCompleto);
+        const token = p.getString(PREF.msgToken);
+        const imagen = p.getString(PREF.credencialImagen);
+        const credApp = p.getString(PREF.credencialApp);
+        const numero = p.getString(PREF.credencialNumero);
+        const dni = p.getString(PREF.dni);
+        const fecha = p.getString(PREF.fechaNacimiento);
+        this.setState(() => {
+          globals.usuarioUID = uid;
+          globals.usuarioNombre = nombre;
+          globals.usuarioEmail = email;
+          globals.usuarioNombreCompleto = nombreCompleto;
+          globals.usuarioToken = token;
+          globals.credencialImagen = imagen;
+          globals.credencialApp = credApp;
+          globals.credencialNumero = numero;
+          globals.usuarioDni = dni;
+          globals.usuarioFechaNacimiento = fecha;
+        });
+      }
+    } catch (e) {
+      console.log('obtenerDatosUsuario: ' + String(e));
+    }
+  }
+
+  verificarModoNocturno(): void {
+    try {
+      const oscuro = this.preferencias!.getBool(PREF.themeBrightnessDark);
+      if (oscuro == null) {
+        this.modoNocturnoPrimeraVez();
+        return;
+      }
+      globals.themeBrightnessDark = oscuro;
+      this.servicios.tema.setBrightness(oscuro ? 'dark' : 'light');
+    } catch {
+      this.modoNocturnoPrimeraVez();
+    }
+  }
+
+  modoNocturnoPrimeraVez(): void {
+    this.servicios.tema.setBrightness('light');
+    globals.themeBrightnessDark = false;
+    void this.preferencias?.setBool(PREF.themeBrightnessDark, false).catch(() => {});
+  }
+
+  private decidir(): void {
+    if (this.terminado) return;
+    this.verificarModoNocturno();
+    const destino = this.preferencias?.getString(PREF.uid) == null ? 'LoginNuevoMultiDiseno' : 'Home';
+    this.servicios.navegador
+      .navigateTo(destino, { transition: 'fadeIn', transitionDuration: 1000, clearStack: true })
+      .catch(() => {});
+  }
+}
+
+export function SplashScreenNueva() {
+  const estado = useScreenState((s) => new SplashScreenNuevaState(undefined, s));
+  const { width, height } = useWindowDimensions();
+  const painter = new CircularRevealPainter(estado.fraccionRevelado, { width, height }, estado.colorRevelado);
+  return (
+    <View testID="splash" style={estilos.raiz}>
+      <LinearGradient
+        colors={[colors.red.shade(600), colors.amber.value]}
+        locations={[0, 1]}
+        start={{ x: 0.5, y: 0 }}
+        end={{ x: 0.5, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <CustomPaint painter={painter} testID="splash-revelado" />
+      <View style={estilos.centro} pointerEvents="none">
+        <Image
+          testID="splash-logo"
+          nativeID="VereriviVO"
+          source={imagenAsset(estado.logoSplash)}
+          style={estilos.logo}
+          resizeMode="contain"
+        />
+      </View>
+    </View>
+  );
+}
+
+export const rutaSplash: Ruta = { pattern: '/', handler: () => <SplashScreenNueva /> };
+
+const estilos = StyleSheet.create({
+  raiz: { flex: 1 },
+  centro: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 250, height: 250 },
+});

@@ -1,0 +1,173 @@
+import type { ReactElement } from 'react';
+import type {
+  EntradaRuta,
+  Navegador,
+  OpcionesNavegacion,
+  Params,
+  PilaNavegacion,
+  TransitionType,
+} from '../platform/navigator/types';
+
+export type { Params, TransitionType, OpcionesNavegacion } from '../platform/navigator/types';
+
+export type Handler = (context: PilaNavegacion | null, params: Params) => ReactElement;
+
+export interface Ruta {
+  pattern: string;
+  handler: Handler;
+}
+
+export const DURACION_POR_DEFECTO = 250;
+
+function segmentos(path: string): string[] {
+  const sinBarra = path.startsWith('/') ? path.slice(1) : path;
+  return sinBarra === '' ? [] : sinBarra.split('/');
+}
+
+function decodificar(texto: string): string {
+  const conBlancos = texto.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(conBlancos);
+  } catch {
+    return conBlancos;
+  }
+}
+
+function agregarQuery(params: Params, query: string): void {
+  for (const par of query.split('&')) {
+    if (par === '') continue;
+    const i = par.indexOf('=');
+    const nombre = decodificar(i < 0 ? par : par.slice(0, i));
+    const valor = decodificar(i < 0 ? '' : par.slice(i + 1));
+    (params[nombre] ??= []).push(valor);
+  }
+}
+
+let secuencia = 0;
+
+/** The app's path-pattern router: patterns whose ":" segments are parameters. */
+export class Router {
+  private rutas: Ruta[] = [];
+
+  define(pattern: string, handler: Handler): void {
+    this.rutas.push({ pattern, handler });
+  }
+
+  get patterns(): string[] {
+    return this.rutas.map((r) => r.pattern);
+  }
+
+  /** The route and parameter map for a path, or null when no pattern matches. */
+  match(path: string): { ruta: Ruta; params: Params } | null {
+    const params: Params = {};
+    let partes = segmentos(path);
+    // A segment holding "?" ends the path there; the rest is a query.
+    const conQuery = partes.findIndex((p) => p.includes('?'));
+    if (conQuery >= 0) {
+      const seg = partes[conQuery];
+      const q = seg.indexOf('?');
+      agregarQuery(params, [seg.slice(q + 1), ...partes.slice(conQuery + 1)].join('/'));
+      partes = [...partes.slice(0, conQuery), seg.slice(0, q)];
+      if (partes.length === 1 && partes[0] === '') partes = [];
+    }
+    for (const ruta of this.rutas) {
+      const patron = segmentos(ruta.pattern);
+      if (patron.length !== partes.length) continue;
+      const propios: Params = {};
+      const coincide = patron.every((p, i) => {
+        if (p.startsWith(':')) {
+          (propios[p.slice(1)] ??= []).push(partes[i]);
+          return true;
+        }
+        return p === partes[i];
+      });
+      if (!coincide) continue;
+      const juntos: Params = { ...propios };
+      for (const [k, v] of Object.entries(params)) juntos[k] = [...(juntos[k] ?? []), ...v];
+      return { ruta, params: juntos };
+    }
+    return null;
+  }
+
+  /** Builds the stack entry for a path, or null when nothing matches. */
+  generator(
+    context: PilaNavegacion | null,
+    path: string,
+    transicion: TransitionType,
+    duracion = DURACION_POR_DEFECTO,
+  ): EntradaRuta | null {
+    const m = this.match(path);
+    if (!m) return null;
+    return {
+      clave: `ruta-${++secuencia}`,
+      path,
+      transicion,
+      duracion,
+      construir: () => m.ruta.handler(context, m.params),
+    };
+  }
+
+  navigateTo(context: PilaNavegacion, path: string, opciones: OpcionesNavegacion = {}): Promise<void> {
+    const entrada = this.generator(
+      context,
+      path,
+      opciones.transition ?? 'none',
+      opciones.transitionDuration ?? DURACION_POR_DEFECTO,
+    );
+    if (!entrada) {
+      console.log(`No registered route was found to handle '${path}'.`);
+      return Promise.reject(new Error(`No route for '${path}'`));
+    }
+    if (opciones.clearStack) context.reset(entrada);
+    else if (opciones.replace) context.replace(entrada);
+    else context.push(entrada);
+    return Promise.resolve();
+  }
+}
+
+/** The screens' route table, in order of definition. Each screen's module supplies its route. */
+function rutasDeLasPantallas(): Ruta[] {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  return [
+    require('../pages/splash_screen_nueva').rutaSplash,
+  ];
+}
+
+export class Navigation {
+  static router: Router;
+
+  static initPaths(rutas: Ruta[] = rutasDeLasPantallas()): void {
+    const router = new Router();
+    for (const r of rutas) router.define(r.pattern, r.handler);
+    Navigation.router = router;
+  }
+}
+
+/** The screens' navigator over a stack, through the route table. */
+export function crearNavegador(pila: PilaNavegacion): Navegador {
+  return {
+    navigateTo: (path, opciones) => Navigation.router.navigateTo(pila, path, opciones),
+    pushNamedAndRemoveUntil: (path) =>
+      Navigation.router.navigateTo(pila, path, { transition: 'none', clearStack: true }),
+    pushPage: (nombre, construir, opciones = {}) => {
+      const entrada: EntradaRuta = {
+        clave: `pagina-${++secuencia}`,
+        path: nombre,
+        transicion: opciones.transition ?? 'none',
+        duracion: opciones.transitionDuration ?? DURACION_POR_DEFECTO,
+        construir,
+      };
+      if (opciones.clearStack) pila.reset(entrada);
+      else if (opciones.replace) pila.replace(entrada);
+      else pila.push(entrada);
+    },
+    pop: () => pila.pop(),
+    canPop: () => pila.canPop(),
+  };
+}
+
+/** Reads a route parameter as the screens do: first value, trimmed. */
+export function leerParam(params: Params | null | undefined, nombre: string): string | null {
+  const v = params?.[nombre]?.[0];
+  return v == null ? null : v.trim();
+}

@@ -1,0 +1,104 @@
+import React from 'react';
+import type { EntradaRuta, PilaNavegacion } from '../../platform/navigator/types';
+import { crearNavegador, leerParam, Navigation, Router, type Params } from '../Navigation';
+
+const PATRONES = [
+  '/', 'Home', 'LoginNuevoMultiDiseno', 'RegistroNuevoMultiDiseno/:PAGINAANTERIOR',
+  'OlvidasteNuevoMultiDiseno/:PAGINAANTERIOR', 'MisAjustesMultiDiseno/:PAGINAANTERIOR',
+  'NuevoMapa/:LATITUD/:LONGITUD/:NOMBRE', 'SubirAvatar', 'Bienvenido/:PAGINAANTERIOR', 'NegocioVista/:ID',
+  'EditarCredencial/:PAGINAANTERIOR', 'Credencial/:PAGINAANTERIOR', 'CambiarOrientacion/:PAGINAANTERIOR',
+  'AvisoCredencial/:PAGINAANTERIOR', 'ChatNegocio/:PAGINAANTERIOR',
+];
+
+function routerDePrueba() {
+  const r = new Router();
+  for (const p of PATRONES) r.define(p, () => React.createElement('View'));
+  return r;
+}
+
+describe('path matching', () => {
+  const router = routerDePrueba();
+  test.each<[string, string | null, Params | null]>([
+    ['/', '/', {}],
+    ['Home', 'Home', {}],
+    ['/Home', 'Home', {}],
+    ['Home/x', null, null],
+    ['home', null, null],
+    ['', '/', {}],
+    ['Bienvenido/NADA', 'Bienvenido/:PAGINAANTERIOR', { PAGINAANTERIOR: ['NADA'] }],
+    ['NegocioVista/abc', 'NegocioVista/:ID', { ID: ['abc'] }],
+    ['NegocioVista/ abc ', 'NegocioVista/:ID', { ID: [' abc '] }],
+    ['NegocioVista/a%20b', 'NegocioVista/:ID', { ID: ['a%20b'] }],
+    ['NuevoMapa/-34.6/-58.4/Calle 1', 'NuevoMapa/:LATITUD/:LONGITUD/:NOMBRE', { LATITUD: ['-34.6'], LONGITUD: ['-58.4'], NOMBRE: ['Calle 1'] }],
+    ['NuevoMapa/1.0/2.0/Av. 9 de Julio 10, 1/2', null, null],
+    ['NuevoMapa/1.0/2.0/Local?piso=3+B&x=%C3%B1&x=2', 'NuevoMapa/:LATITUD/:LONGITUD/:NOMBRE', { LATITUD: ['1.0'], LONGITUD: ['2.0'], NOMBRE: ['Local'], piso: ['3 B'], x: ['ñ', '2'] }],
+    ['CambiarOrientacion/cualquiera', 'CambiarOrientacion/:PAGINAANTERIOR', { PAGINAANTERIOR: ['cualquiera'] }],
+    ['UsuarioBloqueado', null, null],
+    ['/UsuarioBloqueado', null, null],
+  ])('%j', (path, patron, params) => {
+    const m = router.match(path);
+    expect(m?.ruta.pattern ?? null).toBe(patron);
+    if (params) expect(m?.params).toEqual(params);
+    else expect(m).toBeNull();
+  });
+
+  test('the screens read the first value, trimmed', () => {
+    expect(leerParam({ ID: [' abc ', 'x'] }, 'ID')).toBe('abc');
+    expect(leerParam({}, 'ID')).toBeNull();
+  });
+});
+
+function pilaQueRegistra() {
+  const ops: [string, EntradaRuta | null][] = [];
+  const pila: PilaNavegacion = {
+    push: (e) => void ops.push(['push', e]),
+    replace: (e) => void ops.push(['replace', e]),
+    reset: (e) => void ops.push(['reset', e]),
+    pop: () => void ops.push(['pop', null]),
+    canPop: () => true,
+  };
+  return { ops, pila };
+}
+
+describe('navigation kinds', () => {
+  beforeEach(() => Navigation.initPaths(PATRONES.map((pattern) => ({ pattern, handler: () => React.createElement('View') }))));
+
+  test.each([
+    [{ transition: 'fadeIn' as const }, 'push', 'fadeIn', 250],
+    [{ transition: 'fadeIn' as const, transitionDuration: 700 }, 'push', 'fadeIn', 700],
+    [{ transition: 'fadeIn' as const, transitionDuration: 1000, clearStack: true }, 'reset', 'fadeIn', 1000],
+    [{ transition: 'fadeIn' as const, transitionDuration: 600, replace: true }, 'replace', 'fadeIn', 600],
+    [{ transition: 'nativeModal' as const }, 'push', 'nativeModal', 250],
+    [{}, 'push', 'none', 250],
+  ])('%j', async (opciones, op, transicion, duracion) => {
+    const { ops, pila } = pilaQueRegistra();
+    await crearNavegador(pila).navigateTo('Home', opciones);
+    expect(ops).toHaveLength(1);
+    expect(ops[0][0]).toBe(op);
+    expect(ops[0][1]).toMatchObject({ path: 'Home', transicion, duracion });
+  });
+
+  test('a named push slides from the bottom and removes every route below', async () => {
+    const { ops, pila } = pilaQueRegistra();
+    await crearNavegador(pila).pushNamedAndRemoveUntil('/');
+    expect(ops.map(([o, e]) => [o, e?.path, e?.transicion, e?.duracion])).toEqual([['reset', '/', 'none', 250]]);
+  });
+
+  test('a path that matches nothing opens nothing, logs the path and fails', async () => {
+    const { ops, pila } = pilaQueRegistra();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(crearNavegador(pila).pushNamedAndRemoveUntil('/UsuarioBloqueado')).rejects.toThrow();
+    expect(ops).toEqual([]);
+    expect(log.mock.calls[0][0]).toContain('/UsuarioBloqueado');
+    log.mockRestore();
+  });
+
+  test('each handler call builds the screen with the parameter map', async () => {
+    const recibidos: Params[] = [];
+    Navigation.initPaths([{ pattern: 'NegocioVista/:ID', handler: (_c, p) => (recibidos.push(p), React.createElement('View')) }]);
+    const { ops, pila } = pilaQueRegistra();
+    await crearNavegador(pila).navigateTo('NegocioVista/abc', { transition: 'fadeIn' });
+    ops[0][1]!.construir();
+    expect(recibidos).toEqual([{ ID: ['abc'] }]);
+  });
+});

@@ -1,0 +1,22 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { servicios as serviciosApp, type Servicios } from '../platform/servicios';
+import type { ScreenState } from './ScreenState';
+
+/** The services the views hand to their States; tests provide their own. */
+export const ContextoServicios = createContext<Servicios | null>(null);
+
+export function useServicios(): Servicios {
+  return useContext(ContextoServicios) ?? serviciosApp();
+}
+
+/** Creates the screen's State once, mounts it with the view and re-renders on its `setState`. */
+export function useScreenState<S extends ScreenState<unknown>>(crear: (s: Servicios) => S): S {
+  const s = useServicios();
+  const [estado] = useState(() => crear(s));
+  useSyncExternalStore(estado.subscribe, estado.getSnapshot, estado.getSnapshot);
+  useEffect(() => {
+    estado.montar();
+    return () => estado.desmontar();
+  }, [estado]);
+  return estado;
+}

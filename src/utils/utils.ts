@@ -1,0 +1,75 @@
+import React from 'react';
+import { config } from '../config';
+import { servicios as serviciosApp, type Servicios } from '../platform/servicios';
+import { SocketException } from '../platform/connectivity';
+import { colors } from '../theme/palette';
+import { estilosApps, type ValorEstilo } from './estilos';
+import { CargandoSliver, ContenidoNoHayConexion } from './widgets/slivers';
+
+/** 0 loading, 1 content, 2 no connection. */
+export type EstadoPantalla = number;
+
+export type ResultadoConexion = boolean | null;
+
+/** Stateless services every screen State creates for itself. */
+export class Utils {
+  constructor(private readonly s: Servicios = serviciosApp()) {}
+
+  estilosApps(app: string | null | undefined, clave: string): ValorEstilo | null {
+    return estilosApps(app, clave);
+  }
+
+  /**
+   * true: connected; false: the lookup failed at the network level (after a red toast);
+   * null: it answered with nothing usable. Other errors fail the future.
+   */
+  async verificarInternet(): Promise<ResultadoConexion> {
+    try {
+      const direcciones = await this.s.buscarHost(config.hostConectividad);
+      return direcciones.length > 0 && direcciones[0].rawAddress.length > 0 ? true : null;
+    } catch (e) {
+      if (e instanceof SocketException) {
+        Utils.showToast('No hay conexión a internet', colors.red.value, this.s);
+        return false;
+      }
+      throw e;
+    }
+  }
+
+  /** Starts the check and returns at once; one of the callbacks runs when it ends. */
+  comprobarSiHayInternetONo(siHayConexion: () => void, noHayConexion: () => void): Promise<void> {
+    this.verificarInternet().then(
+      (r) => (r === true ? siHayConexion() : noHayConexion()),
+      (e) => console.log('comprobarSiHayInternetONo: ' + String(e)),
+    );
+    return Promise.resolve();
+  }
+
+  /** The block for a screen state: spinner (0 and anything unknown), content (1), no connection (2). */
+  obtenerPantallaNueva(
+    estadoPantalla: EstadoPantalla,
+    contenido: (celular: boolean) => React.ReactElement,
+    siHayConexion: () => void,
+    noHayConexion: () => void,
+    celular: boolean,
+  ): React.ReactElement {
+    if (estadoPantalla === 2) return this.contenidoNoHayConexion(siHayConexion, noHayConexion);
+    if (estadoPantalla === 1) return contenido(celular);
+    return this.cargandoSliver();
+  }
+
+  cargandoSliver(): React.ReactElement {
+    return React.createElement(CargandoSliver);
+  }
+
+  contenidoNoHayConexion(siHayConexion: () => void, noHayConexion: () => void): React.ReactElement {
+    return React.createElement(ContenidoNoHayConexion, {
+      reintentar: () => void this.comprobarSiHayInternetONo(siHayConexion, noHayConexion),
+    });
+  }
+
+  /** Centred, long, white text on the given colour; returns at once. */
+  static showToast(texto: string, colorFondo: string, s: Servicios = serviciosApp()): void {
+    s.toast(texto, colorFondo);
+  }
+}
