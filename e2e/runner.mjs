@@ -90,7 +90,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     console.log(AYUDA_CHROMIUM);
     process.exit(1);
   }
-  const dist = process.env.E2E_DIST ?? (await exportarWeb({ EXPO_PUBLIC_BACKEND: 'local' }, 'dist'));
+  const dist = process.env.E2E_DIST ?? (await exportarWeb({ EXPO_PUBLIC_BACKEND: 'local' }, `.cache/dist-runner-${process.pid}`));
   const srv = await servir(dist);
   const r = await correrJourneys({ url: srv.url, chromiumPath, dir: path.dirname(process.argv[1]), filtro: process.argv[2] });
   await srv.cerrar();

@@ -38,7 +38,7 @@ export async function asegurarDependencias() {
 
 /** Exports the web build into `dist/` with the given settings. */
 export async function exportarWeb(env = {}, dir = 'dist') {
-  const codigo = await correr('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
+  const codigo = await correr('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     env: { CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
     silencioso: true,
   });

@@ -5,6 +5,7 @@ import { SocketException } from '../platform/connectivity';
 import { colors } from '../theme/palette';
 import { estilosApps, type ValorEstilo } from './estilos';
 import { CargandoSliver, ContenidoNoHayConexion } from './widgets/slivers';
+import * as registros from './registros';
 
 /** 0 loading, 1 content, 2 no connection. */
 export type EstadoPantalla = number;
@@ -66,6 +67,20 @@ export class Utils {
     return React.createElement(ContenidoNoHayConexion, {
       reintentar: () => void this.comprobarSiHayInternetONo(siHayConexion, noHayConexion),
     });
+  }
+
+  // Record writers: started and not awaited; their failures are only logged.
+  nuevoEventoUsuario(datos: Parameters<typeof registros.nuevoEventoUsuario>[0]): void {
+    registros.nuevoEventoUsuario(datos);
+  }
+  guardarRegistro(evento: string): Promise<void> {
+    return registros.guardarRegistro(evento);
+  }
+  crearNotificacion(titulo: string, mensaje: string, tipo: string): Promise<void> {
+    return registros.crearNotificacion(titulo, mensaje, tipo);
+  }
+  crearNotificacionesIniciales(): Promise<void> {
+    return registros.crearNotificacionesIniciales();
   }
 
   /** Centred, long, white text on the given colour; returns at once. */
