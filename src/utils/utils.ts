@@ -6,6 +6,7 @@ import { colors } from '../theme/palette';
 import { estilosApps, type ValorEstilo } from './estilos';
 import { CargandoSliver, ContenidoNoHayConexion } from './widgets/slivers';
 import * as registros from './registros';
+import * as texto from './texto';
 
 /** 0 loading, 1 content, 2 no connection. */
 export type EstadoPantalla = number;
@@ -81,6 +82,38 @@ export class Utils {
   }
   crearNotificacionesIniciales(): Promise<void> {
     return registros.crearNotificacionesIniciales();
+  }
+
+  // Current-business copy and text helpers.
+  negocioAGlobals(negocio: Parameters<typeof texto.negocioAGlobals>[0]): void {
+    texto.negocioAGlobals(negocio);
+  }
+  transformarStringColor(color: string | null | undefined): string {
+    return texto.transformarStringColor(color);
+  }
+  arreglarRedes(t: string | null | undefined): string {
+    return texto.arreglarRedes(t);
+  }
+  capitalize(t: string | null | undefined): string {
+    return texto.capitalize(t);
+  }
+  quitarAcentos(t: string | null | undefined): string {
+    return texto.quitarAcentos(t);
+  }
+  quitarLetras(t: string | null | undefined): string {
+    return texto.quitarLetras(t);
+  }
+  quitarCaracteres(t: string | null | undefined): string {
+    return texto.quitarCaracteres(t);
+  }
+  soloNumeros(t: string | null | undefined): string {
+    return texto.soloNumeros(t);
+  }
+  amigable(t: string | null | undefined): string {
+    return texto.amigable(t);
+  }
+  reformatearFecha(t: string | null | undefined): string {
+    return texto.reformatearFecha(t);
   }
 
   /** Centred, long, white text on the given colour; returns at once. */
