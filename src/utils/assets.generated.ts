@@ -15,6 +15,7 @@ export const ASSETS: Record<string, number> = {
   'images/70percentoff.png': require('../../assets/images/70percentoff.png'),
   'images/agregarNegocio.png': require('../../assets/images/agregarNegocio.png'),
   'images/badge.png': require('../../assets/images/badge.png'),
+  'images/categorias.png': require('../../assets/images/categorias.png'),
   'images/closed.png': require('../../assets/images/closed.png'),
   'images/consultant.png': require('../../assets/images/consultant.png'),
   'images/flags.png': require('../../assets/images/flags.png'),
