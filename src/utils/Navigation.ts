@@ -130,6 +130,8 @@ function rutasDeLasPantallas(): Ruta[] {
   /* eslint-disable @typescript-eslint/no-require-imports */
   return [
     require('../pages/splash_screen_nueva').rutaSplash,
+    require('../pages/home').rutaHome,
+    require('../pages/usuario_bloqueado').rutaUsuarioBloqueado,
   ];
 }
 

@@ -1,0 +1,494 @@
+import React from 'react';
+import type { DocData, DocSnapshot, QueryDoc, QuerySnapshot, Unsubscribe } from '../../platform/backend/types';
+import type { ManejadorOverlay } from '../../platform/overlay';
+import type { Preferencias } from '../../platform/preferences';
+import { obtenerDeviceId, type ObtenerDeviceId } from '../../platform/deviceid';
+import { colorTexto } from '../../theme/palette';
+import {
+  COLECCION_CATEGORIAS,
+  COLECCION_NEGOCIOS,
+  leerBool,
+  leerListaTextos,
+  leerMapa,
+  leerTexto,
+  rutaApp,
+  rutaUsuario,
+} from '../../utils/documentos';
+import { globals } from '../../utils/globals';
+import { PREF } from '../../utils/preferencias';
+import { ScreenState } from '../../utils/ScreenState';
+import { Utils } from '../../utils/utils';
+import { Keys } from '../../utils/widgets/keys';
+import { FeatureDiscovery } from '../../utils/widgets/feature_discovery';
+import { datosDeNegocio, ordenarPorNombre, type DatosNegocio } from './datos';
+
+export interface ParamsHome {
+  /** The device identifier provider; the platform's when not given (tests give their own). */
+  obtenerDeviceId?: ObtenerDeviceId;
+}
+
+export interface DatosCategoria {
+  nombre: string | null;
+  imagenURL: string | null;
+}
+
+/** Builds the overlays' content; the view module installs it, so this State holds no JSX. */
+export interface VistasOverlayHome {
+  categorias(estado: HomeState, cerrar: () => void): React.ReactNode;
+  avisoCredencial(estado: HomeState, cerrar: () => void): React.ReactNode;
+  paginaCategoria(documento: QueryDoc): React.ReactElement;
+}
+
+let vistas: VistasOverlayHome | null = null;
+export function instalarVistasHome(v: VistasOverlayHome): void {
+  vistas = v;
+}
+
+const LISTAS_APP = [
+  'carouselHome',
+  'carouselHomeVertical',
+  'carouselHomeNegocios',
+  'destacadosHome',
+  'destacadosHomeNegocios',
+] as const;
+type ListaApp = (typeof LISTAS_APP)[number];
+
+/** The pull-to-refresh wrapper's controller: the home tells it at once that a refresh is done. */
+export class ControladorRefresco {
+  refrescando = false;
+  refreshCompleted(): void {
+    this.refrescando = false;
+  }
+}
+
+/**
+ * The home: a live copy of the current edition's home content, its active businesses and
+ * categories, and a watch on the member's profile (blocked account, credential notice).
+ */
+export class HomeState extends ScreenState<ParamsHome | undefined> {
+  static readonly nombrePagina = 'Home';
+  static readonly featureDiscoveryKey = FeatureDiscovery.featureDiscoveryKeyHome;
+  readonly scaffoldKey = Keys.homeKey1;
+  readonly utils = new Utils(this.servicios);
+  readonly controladorRefresco = new ControladorRefresco();
+
+  estadoPantalla = 0;
+  /** The edition every style lookup and the `apps` document use. */
+  app = 'zuzovorivev';
+
+  imagenPlaceHolder = '';
+  imagen = '';
+  imagenVertical = '';
+  colorAppbar = '';
+  colorAppbar2 = '';
+  colorDestacados = '';
+  colorDestacados2 = '';
+  colorDestacadosTxt = '';
+  colorDestacadosTxtSubTitulo = '';
+  colorPuntitosCarousel = '';
+  colorFAB = '';
+  colorFABIcon = '';
+  nombre = '';
+  explicacionCredencial = '';
+
+  datosNegocios = new Map<string, DatosNegocio>();
+  documentosNegocios = new Map<string, DocData>();
+  negociosOrdenados: string[] = [];
+  datosCategorias = new Map<string, DatosCategoria>();
+  documentosCategorias = new Map<string, QueryDoc>();
+  categoriasOrdenadas: string[] = [];
+
+  carouselHome: string[] = [];
+  carouselHomeVertical: string[] = [];
+  carouselHomeNegocios: string[] = [];
+  destacadosHome: string[] = [];
+  destacadosHomeNegocios: string[] = [];
+
+  avisoMostrado = false;
+  indiceCarousel = 0;
+  /** The overlay shown last. Every overlay is also tracked, so that each stays closable by its own controls. */
+  overlayEntry: ManejadorOverlay | null = null;
+  useMobileLayout = true;
+  horizontal = false;
+
+  suscripcionUsuario: Unsubscribe | null = null;
+  suscripcionApp: Unsubscribe | null = null;
+  suscripcionNegocios: Unsubscribe | null = null;
+  suscripcionCategorias: Unsubscribe | null = null;
+  preferencias: Preferencias | null = null;
+
+  private terminado = false;
+  private bloqueado = false;
+  private timerFeatureDiscovery: ReturnType<typeof setTimeout> | null = null;
+  private turnosOverlay = new Set<ReturnType<typeof setTimeout>>();
+  private overlaysAbiertos = new Set<ManejadorOverlay>();
+
+  initState(): void {
+    const app = globals.appActual ?? 'zuzovorivev';
+    this.app = app;
+    if (app === 'vererivivo') {
+      // The main product's key shows the "zuzovorivev" edition, here and on every later screen.
+      this.setState(() => {
+        this.app = 'zuzovorivev';
+        globals.appActual = 'zuzovorivev';
+      });
+    }
+    this.leerEstilos();
+    void this.iniciarPreferencias().then(() => {
+      if (!this.terminado) void this.utils.comprobarSiHayInternetONo(this.siHayConexion, this.noHayConexion);
+    });
+    void this.initDeviceId();
+  }
+
+  dispose(): void {
+    this.terminado = true;
+    this.cancelarSuscripciones();
+    if (this.timerFeatureDiscovery) clearTimeout(this.timerFeatureDiscovery);
+    this.turnosOverlay.forEach(clearTimeout);
+    this.turnosOverlay.clear();
+    this.cerrarOverlays();
+  }
+
+  private leerEstilos(): void {
+    const e = (clave: string) => this.utils.estilosApps(this.app, clave);
+    const texto = (clave: string) => {
+      const v = e(clave);
+      return v == null ? '' : String(v);
+    };
+    const color = (clave: string) => colorTexto(e(clave));
+    this.imagenPlaceHolder = texto('imagenPlaceHolder');
+    this.imagen = texto('imagen');
+    this.imagenVertical = texto('imagenVertical');
+    this.colorAppbar = color('colorAppbar');
+    this.colorAppbar2 = color('colorAppbar2');
+    this.colorDestacados = color('colorDestacados');
+    this.colorDestacados2 = color('colorDestacados2');
+    this.colorDestacadosTxt = color('colorDestacadosTxt');
+    this.colorDestacadosTxtSubTitulo = color('colorDestacadosTxtSubTitulo');
+    this.colorPuntitosCarousel = color('colorPuntitosCarousel');
+    this.colorFAB = color('colorFAB');
+    this.colorFABIcon = color('colorFABIcon');
+    this.nombre = texto('nombre');
+    this.explicacionCredencial = texto('explicacionCredencial');
+  }
+
+  async iniciarPreferencias(): Promise<void> {
+    try {
+      this.preferencias = await this.servicios.preferencias();
+    } catch (e) {
+      // The home still loads; only the notice's stored values and the discovery flag need the store.
+      console.log('iniciarPreferencias: ' + String(e));
+    }
+  }
+
+  async initDeviceId(): Promise<void> {
+    let id: string | null = null;
+    try {
+      id = await (this.params?.obtenerDeviceId ?? obtenerDeviceId)();
+    } catch {
+      return;
+    }
+    if (this.terminado) return;
+    this.setState(() => {
+      globals.usuarioDeviceid = id;
+    });
+  }
+
+  /** The load sequence. Every subscription is made before it returns, so state 1 precedes any snapshot. */
+  readonly siHayConexion = (): Promise<void> => {
+    if (this.terminado || this.bloqueado) return Promise.resolve();
+    this.setState(() => {
+      this.estadoPantalla = 0;
+    });
+    if (globals.mostrarAvisoGradencialSIOSI) {
+      void this.addToOverlayCredencial();
+      this.setState(() => {
+        globals.mostrarAvisoGradencialSIOSI = false;
+        this.avisoMostrado = true;
+      });
+    }
+    void this.conectarseFirebaseUsuario();
+    void this.conectarseFirebaseAplicacion();
+    this.datosNegocios = new Map();
+    this.negociosOrdenados = [];
+    this.datosCategorias = new Map();
+    this.documentosCategorias = new Map();
+    this.categoriasOrdenadas = [];
+    this.suscripcionNegocios?.();
+    this.suscripcionNegocios = this.servicios
+      .backend()
+      .onQuery({ collection: COLECCION_NEGOCIOS, where: [['activo', true]] }, this.alCambiarNegocios, this.alFallarOyente);
+    this.suscripcionCategorias?.();
+    this.suscripcionCategorias = this.servicios
+      .backend()
+      .onQuery({ collection: COLECCION_CATEGORIAS, where: [['activa', true]] }, this.alCambiarCategorias, this.alFallarOyente);
+    if (this.preferencias?.getInt(PREF.featureDiscoveryHome) !== 1) {
+      if (this.timerFeatureDiscovery) clearTimeout(this.timerFeatureDiscovery);
+      this.timerFeatureDiscovery = setTimeout(() => {
+        this.timerFeatureDiscovery = null;
+        if (!this.terminado) this.guardarPreferencias();
+      }, 1000);
+    }
+    this.setState(() => {
+      this.estadoPantalla = 1;
+    });
+    return Promise.resolve();
+  };
+
+  readonly noHayConexion = (): void => {
+    if (this.terminado) return;
+    this.setState(() => {
+      this.estadoPantalla = 2;
+    });
+  };
+
+  conectarseFirebaseUsuario(): Promise<void> {
+    this.suscripcionUsuario?.();
+    this.suscripcionUsuario = null;
+    const uid = globals.usuarioUID;
+    // Without a signed-in member there is no profile to watch.
+    if (uid) this.suscripcionUsuario = this.servicios.backend().onDoc(rutaUsuario(uid), this.alCambiarUsuario, this.alFallarOyente);
+    return Promise.resolve();
+  }
+
+  conectarseFirebaseAplicacion(): Promise<void> {
+    this.suscripcionApp?.();
+    this.suscripcionApp = this.servicios.backend().onDoc(rutaApp(this.app), this.alCambiarApp, this.alFallarOyente);
+    return Promise.resolve();
+  }
+
+  private readonly alFallarOyente = (e: unknown) => {
+    // Stream errors are not shown: the screen keeps what it has.
+    console.log('home: oyente: ' + String(e));
+  };
+
+  private readonly alCambiarUsuario = (s: DocSnapshot | null | undefined) => {
+    if (this.terminado || !s || !s.exists || !s.data) return;
+    const d = s.data;
+    if (leerBool(d, 'usuarioHabilitado') === false) {
+      this.bloquear();
+      return;
+    }
+    if (this.avisoMostrado) return;
+    const credencial = leerMapa(d, 'credencialDatos');
+    if (credencial) {
+      if (globals.credencialNumero != null && globals.credencialNumero !== '') return;
+      const numero = leerTexto(credencial, 'numero') ?? null;
+      const app = leerTexto(credencial, 'app') ?? null;
+      const imagen = leerTexto(d, 'credencialImagen') ?? null;
+      this.setState(() => {
+        globals.credencialNumero = numero;
+        globals.credencialApp = app;
+        globals.credencialImagen = imagen;
+      });
+      const p = this.preferencias;
+      if (p) {
+        const registrar = (e: unknown) => console.log('home: preferencias: ' + String(e));
+        p.setString(PREF.credencialImagen, imagen).catch(registrar);
+        p.setString(PREF.credencialApp, app).catch(registrar);
+        p.setString(PREF.credencialNumero, numero).catch(registrar);
+      }
+    } else if (globals.credencialAviso) {
+      void this.addToOverlayCredencial();
+      this.setState(() => {
+        globals.credencialAviso = false;
+      });
+    }
+  };
+
+  /** A blocked account leaves at once: nothing more is received or shown. */
+  private bloquear(): void {
+    if (this.bloqueado) return;
+    this.bloqueado = true;
+    this.cancelarSuscripciones();
+    this.cerrarOverlays();
+    this.servicios.navegador.pushNamedAndRemoveUntil('/UsuarioBloqueado').catch(() => {});
+  }
+
+  private readonly alCambiarApp = (s: DocSnapshot | null | undefined) => {
+    if (this.terminado || !s || !s.exists || !s.data) return;
+    const d = s.data;
+    for (const campo of LISTAS_APP) {
+      const lista = leerListaTextos(d, campo);
+      // An emptied (or unreadable) list in the database leaves the screen's list as it was.
+      if (lista && lista.length > 0) {
+        this.setState(() => {
+          (this as Record<ListaApp, string[]>)[campo] = [...lista];
+        });
+      }
+    }
+  };
+
+  private readonly alCambiarNegocios = (s: QuerySnapshot) => {
+    if (this.terminado) return;
+    let cambio = false;
+    for (const c of s.changes) {
+      if (c.type === 'removed') continue;
+      this.armarDatosNegocios(c.doc, false);
+      cambio = true;
+    }
+    // Sorted once per snapshot: the same order as after every change, at one sort's cost.
+    if (cambio) this.reordenarNegocios();
+  };
+
+  /** Card data of one business; then the grid order, unless the caller sorts once for a batch. */
+  armarDatosNegocios(documento: QueryDoc, reordenar = true): void {
+    const datos = datosDeNegocio(documento);
+    this.setState(() => {
+      this.datosNegocios.set(documento.id, datos);
+      this.documentosNegocios.set(documento.id, documento.data);
+    });
+    if (reordenar) this.reordenarNegocios();
+  }
+
+  private readonly alCambiarCategorias = (s: QuerySnapshot) => {
+    if (this.terminado) return;
+    if (s.changes.length === 0) return;
+    this.setState(() => {
+      // Every kind of change, removals too: a category that leaves the query keeps its last values.
+      for (const c of s.changes) {
+        this.datosCategorias.set(c.doc.id, {
+          nombre: leerTexto(c.doc.data, 'nombre') ?? null,
+          imagenURL: leerTexto(c.doc.data, 'imagenURL') ?? null,
+        });
+        this.documentosCategorias.set(c.doc.id, c.doc);
+      }
+    });
+    this.reordenarCategorias();
+  };
+
+  reordenarNegocios(): void {
+    if (this.datosNegocios.size === 0) return;
+    const orden = ordenarPorNombre(this.datosNegocios);
+    this.setState(() => {
+      this.negociosOrdenados = orden;
+    });
+  }
+
+  reordenarCategorias(): void {
+    if (this.datosCategorias.size === 0) return;
+    const orden = ordenarPorNombre(this.datosCategorias);
+    this.setState(() => {
+      this.categoriasOrdenadas = orden;
+    });
+  }
+
+  guardarPreferencias(): void {
+    this.preferencias?.setInt(PREF.featureDiscoveryHome, 1).catch(() => {});
+  }
+
+  /** Pull-to-refresh: the check starts and the wrapper is told at once that the refresh is done. */
+  _onRefresh = (): Promise<void> => {
+    void this.utils.comprobarSiHayInternetONo(this.siHayConexion, this.noHayConexion);
+    this.controladorRefresco.refreshCompleted();
+    return Promise.resolve();
+  };
+
+  private cancelarSuscripciones(): void {
+    this.suscripcionUsuario?.();
+    this.suscripcionApp?.();
+    this.suscripcionNegocios?.();
+    this.suscripcionCategorias?.();
+    this.suscripcionUsuario = this.suscripcionApp = this.suscripcionNegocios = this.suscripcionCategorias = null;
+  }
+
+  // ---------------------------------------------------------------- overlays
+
+  addToOverlay(): Promise<void> {
+    return this.mostrarEnOverlay((cerrar) => this.mostrarCategorias(cerrar));
+  }
+
+  addToOverlayCredencial(): Promise<void> {
+    return this.mostrarEnOverlay((cerrar) => this.mostrarAvisoCredencial(cerrar));
+  }
+
+  mostrarCategorias(cerrar: () => void): React.ReactNode {
+    return vistas?.categorias(this, cerrar) ?? null;
+  }
+
+  mostrarAvisoCredencial(cerrar: () => void): React.ReactNode {
+    return vistas?.avisoCredencial(this, cerrar) ?? null;
+  }
+
+  /** Inserted on the next turn of the event loop, never inside a build or a listener callback. */
+  private mostrarEnOverlay(render: (cerrar: () => void) => React.ReactNode): Promise<void> {
+    return new Promise((listo) => {
+      const turno = setTimeout(() => {
+        this.turnosOverlay.delete(turno);
+        if (!this.terminado && !this.bloqueado) {
+          const entrada = this.servicios.overlay.mostrar(render, {
+            alCerrar: () => {
+              this.overlaysAbiertos.delete(entrada);
+              if (this.overlayEntry === entrada) this.overlayEntry = null;
+            },
+          });
+          this.overlaysAbiertos.add(entrada);
+          this.overlayEntry = entrada;
+        }
+        listo();
+      }, 0);
+      this.turnosOverlay.add(turno);
+    });
+  }
+
+  /** Removes the overlay in the slot (the one shown last), then rebuilds. */
+  cerrarEntry(): void {
+    this.overlayEntry?.cerrar();
+    this.overlayEntry = null;
+    this.setState();
+  }
+
+  /** Removes every overlay of the home, so that the next screen never opens under one. */
+  cerrarOverlays(): void {
+    for (const o of [...this.overlaysAbiertos]) o.cerrar();
+    this.overlaysAbiertos.clear();
+    this.overlayEntry = null;
+  }
+
+  get overlaysEnPantalla(): number {
+    return this.overlaysAbiertos.size;
+  }
+
+  // ---------------------------------------------------------------- navigation
+
+  /** Copies the business into the current-business globals and opens its sheet. */
+  abrirNegocio(id: string | null | undefined): void {
+    if (!id || this.bloqueado) return;
+    const documento = this.documentosNegocios.get(id);
+    if (!documento) return;
+    this.utils.negocioAGlobals(documento);
+    this.servicios.navegador
+      .navigateTo('NegocioVista/' + id, { transition: 'fadeIn', transitionDuration: 700 })
+      .catch(() => {});
+  }
+
+  /** Banner i opens its business when it names one the home has received. */
+  abrirBanner(i: number): void {
+    this.abrirNegocio(this.carouselHomeNegocios[i]);
+  }
+
+  abrirDestacado(i: number): void {
+    this.abrirNegocio(this.destacadosHomeNegocios[i]);
+  }
+
+  /** The category page, as a plain page route carrying the category's document. */
+  abrirCategoria(id: string): void {
+    const documento = this.documentosCategorias.get(id);
+    if (!documento || !vistas || this.bloqueado) return;
+    this.cerrarOverlays();
+    const v = vistas;
+    this.servicios.navegador.pushPage('CategoriaNegociosNueva', () => v.paginaCategoria(documento));
+  }
+
+  /** "Comenzar" of the credential notice: the selfie screen over the home. */
+  comenzarCredencial(): void {
+    this.cerrarOverlays();
+    this.servicios.navegador.navigateTo('SubirAvatar', { transition: 'nativeModal', transitionDuration: 1000 }).catch(() => {});
+  }
+
+  cambiarIndiceCarousel(i: number): void {
+    this.setState(() => {
+      this.indiceCarousel = i;
+    });
+  }
+}
