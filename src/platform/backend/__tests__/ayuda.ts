@@ -18,6 +18,11 @@ export function fabricas(): Fabrica[] {
     f.push({
       nombre: 'firebase',
       crear: () => {
+        // jest-expo's setup puts Expo's native fetch in place, which answers nothing under Node;
+        // the SDK's Auth and Storage need a real one.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const undici = require('undici');
+        Object.assign(globalThis, { fetch: undici.fetch, Headers: undici.Headers, Request: undici.Request, Response: undici.Response });
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         const { BackendFirebase } = require('../firebase') as typeof import('../firebase');
         // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -5,10 +5,21 @@ import { codigoDeError, coleccionUnica, emailUnico, fabricas, hasta } from './ay
 
 jest.setTimeout(30000);
 
+/** Bytes behind a download address (Node's http: streaming a fetch body stalls inside Jest's sandbox). */
 async function bytesDeUrl(url: string): Promise<Uint8Array> {
   if (url.startsWith('data:')) return leerDataUri(url)!.bytes;
-  const r = await fetch(url);
-  return new Uint8Array(await r.arrayBuffer());
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const http = require('http') as typeof import('http');
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (r) => {
+        const partes: Buffer[] = [];
+        r.on('data', (c: Buffer) => partes.push(c));
+        r.on('end', () => resolve(new Uint8Array(Buffer.concat(partes))));
+        r.on('error', reject);
+      })
+      .on('error', reject);
+  });
 }
 
 describe.each(fabricas())('contrato del backend: $nombre', ({ crear }) => {
@@ -18,6 +29,7 @@ describe.each(fabricas())('contrato del backend: $nombre', ({ crear }) => {
   });
   afterAll(async () => {
     await b.signOut().catch(() => undefined);
+    await (b as { cerrar?: () => Promise<void> }).cerrar?.();
   });
 
   describe('documentos', () => {
@@ -284,7 +296,7 @@ describe.each(fabricas())('contrato del backend: $nombre', ({ crear }) => {
 
       // The profile update fails (no such profile): the index claim must not stay behind.
       const codigo = await codigoDeError(reclamar(col, 'fantasma', '300'));
-      expect(codigo).not.toBe('sin error');
+      expect(codigo).toBe('not-found');
       expect((await b.getDoc(`${col}/vererivivo_300`)).exists).toBe(false);
     });
 
@@ -342,7 +354,7 @@ describe.each(fabricas())('contrato del backend: $nombre', ({ crear }) => {
       await b.createUser(email, 'secreto1');
       await b.signOut();
       await expect(b.sendPasswordResetEmail(email)).resolves.toBeUndefined();
-      expect(await codigoDeError(b.sendPasswordResetEmail('mal'))).toBe('auth/invalid-email');
+      expect(await codigoDeError(b.sendPasswordResetEmail(''))).toBe('auth/missing-email');
     });
   });
 
@@ -366,7 +378,7 @@ describe.each(fabricas())('contrato del backend: $nombre', ({ crear }) => {
 
       // A second upload replaces the first.
       await b.uploadFile(ruta, 'data:image/png;base64,AAEC');
-      expect(await bytesDeUrl(await b.getDownloadURL(ruta))).toEqual(new Uint8Array([0, 1, 2]));
+      expect([...(await bytesDeUrl(await b.getDownloadURL(ruta)))]).toEqual([0, 1, 2]);
     });
 
     it('una dirección de descarga de un archivo que no existe falla storage/object-not-found', async () => {

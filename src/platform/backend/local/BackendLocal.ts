@@ -439,7 +439,8 @@ export class BackendLocal implements Backend {
   async sendPasswordResetEmail(email: string): Promise<void> {
     await this.entrar();
     if (!email) throw new BackendError('auth/missing-email');
-    const e = this.emailValido(email);
+    // Like Firebase with e-mail enumeration protection: nothing tells a bad or unknown address apart.
+    const e = typeof email === 'string' ? email.toLowerCase() : '';
     if (this.cuentas.has(e)) this.enviar('restablecerContrasena', e);
     await this.vaciar();
   }

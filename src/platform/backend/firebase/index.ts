@@ -1,0 +1,2 @@
+export { BackendFirebase } from './BackendFirebase';
+export type { ConfigFirebase } from './BackendFirebase';
