@@ -131,6 +131,11 @@ function rutasDeLasPantallas(): Ruta[] {
   return [
     require('../pages/splash_screen_nueva').rutaSplash,
     require('../pages/home').rutaHome,
+    require('../pages/login/loginNuevo').rutaLogin,
+    require('../pages/login/registroMultiDiseno').rutaRegistro,
+    require('../pages/login/olvidasteMultiDiseno').rutaOlvidaste,
+    require('../pages/home/mis_ajustes_multi_diseno').rutaMisAjustes,
+    require('../pages/login/bienvenidoVereriviVO').rutaBienvenido,
     require('../pages/usuario_bloqueado').rutaUsuarioBloqueado,
   ];
 }
