@@ -135,7 +135,10 @@ function rutasDeLasPantallas(): Ruta[] {
     require('../pages/login/registroMultiDiseno').rutaRegistro,
     require('../pages/login/olvidasteMultiDiseno').rutaOlvidaste,
     require('../pages/home/mis_ajustes_multi_diseno').rutaMisAjustes,
+    require('../pages/nuevoMapa').rutaNuevoMapa,
     require('../pages/login/bienvenidoVereriviVO').rutaBienvenido,
+    require('../pages/negocioMultiDiseno22').rutaNegocioVista,
+    require('../pages/chat_screen_negocio').rutaChatNegocio,
     require('../pages/usuario_bloqueado').rutaUsuarioBloqueado,
   ];
 }

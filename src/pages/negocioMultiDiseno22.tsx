@@ -1,0 +1,170 @@
+import React from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { colors } from '../theme/palette';
+import { globals, size } from '../utils/globals';
+import type { Params, Ruta } from '../utils/Navigation';
+import { useScreenState } from '../utils/useScreenState';
+import { AppBar, BotonIcono, PanelTablet, Scaffold, useLayout, useScaffold } from '../utils/widgets/scaffold';
+import { MenuLateral } from '../utils/widgets/estructura/menu_lateral';
+import { useServicios } from '../utils/useScreenState';
+import { useLocalizaciones } from '../platform/localization';
+import {
+  DatosNegocio,
+  ImagenPantalla,
+  MostrarDirecciones,
+  MostrarHorarios,
+  MostrarTelefonos,
+} from './negocio/bloques';
+import { CrearNegocioMultiDisenoNuevoState } from './negocio/estado';
+
+export { CrearNegocioMultiDisenoNuevoState } from './negocio/estado';
+
+type E = CrearNegocioMultiDisenoNuevoState;
+
+/** Back chevron and menu button, each in a 60-pixel cell (phones). */
+function InicioAppBar() {
+  const { navegador } = useServicios();
+  const { abrirDrawer } = useScaffold();
+  const { material } = useLocalizaciones();
+  return (
+    <View style={estilos.inicio}>
+      <View style={estilos.celdaInicio}>
+        <BotonIcono
+          testID="boton-volver"
+          icono="chevron-left"
+          color={colors.white}
+          etiqueta={material.backButtonTooltip}
+          onPress={() => navegador.pop()}
+        />
+      </View>
+      <View style={estilos.celdaInicio}>
+        <BotonIcono
+          testID="boton-menu"
+          icono="menu"
+          color={colors.white}
+          etiqueta={material.openAppDrawerTooltip}
+          onPress={abrirDrawer}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function NuevaAppBar({
+  e,
+  celular,
+  height,
+  colorTexto = colors.white,
+}: {
+  e: { nombreNegocio: string | null; colorPrincipalFicha: string };
+  celular: boolean;
+  height?: number;
+  colorTexto?: string;
+}) {
+  return (
+    <AppBar
+      testID="negocio-app-bar"
+      title={e.nombreNegocio ?? ''}
+      titleSize={size('sizePantallaTitulo', celular)}
+      backgroundColor={e.colorPrincipalFicha}
+      foregroundColor={colorTexto}
+      elevation={0}
+      height={height}
+      leading={celular ? <InicioAppBar /> : undefined}
+    />
+  );
+}
+
+/** Items 2 to 6 of the sheet: data, hours, phones, addresses and the bottom space. */
+function Secciones({ e, celular }: { e: E; celular: boolean }) {
+  return (
+    <>
+      <DatosNegocio e={e} celular={celular} />
+      <MostrarHorarios e={e} celular={celular} />
+      <MostrarTelefonos e={e} celular={celular} />
+      <MostrarDirecciones e={e} celular={celular} />
+      <View style={{ height: 80 }} />
+    </>
+  );
+}
+
+/** Phone portrait and tablet body: the sections under a pull-to-refresh. */
+function VistaPantalla({ e, celular }: { e: E; celular: boolean }) {
+  return (
+    <ScrollView
+      testID="negocio-scroll"
+      style={estilos.llenar}
+      contentContainerStyle={estilos.crecer}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          testID="negocio-refresco"
+          refreshing={false}
+          onRefresh={e._onRefresh}
+          colors={[colors.white]}
+          tintColor={colors.white}
+          progressBackgroundColor={e.colorPrincipalFicha}
+        />
+      }
+    >
+      <ImagenPantalla e={e} landscape={false} celular={celular} />
+      <Secciones e={e} celular={celular} />
+    </ScrollView>
+  );
+}
+
+/** Phone landscape: header beside the sections, 2 : 4, no pull-to-refresh. */
+function VistaPantallaHorizontal({ e, alto }: { e: E; alto: number }) {
+  return (
+    <View style={[estilos.llenar, estilos.fila]}>
+      <View style={{ flex: 2 }}>
+        <ImagenPantalla e={e} landscape celular alto={alto} />
+      </View>
+      <ScrollView testID="negocio-scroll" style={{ flex: 4 }} contentContainerStyle={estilos.crecer} alwaysBounceVertical>
+        <Secciones e={e} celular />
+      </ScrollView>
+    </View>
+  );
+}
+
+export function NegocioFichaMultiDisenoNuevo22({ params }: { params: Params }) {
+  const e = useScreenState((s) => new CrearNegocioMultiDisenoNuevoState(params, s));
+  const { celular, landscape, height } = useLayout();
+  if (celular) {
+    return (
+      <Scaffold
+        testID="negocio"
+        appBar={<NuevaAppBar e={e} celular />}
+        drawer={<MenuLateral celular nombrePagina={e.nombrePagina} />}
+      >
+        {landscape ? <VistaPantallaHorizontal e={e} alto={height} /> : <VistaPantalla e={e} celular />}
+      </Scaffold>
+    );
+  }
+  return (
+    <Scaffold testID="negocio">
+      <PanelTablet
+        menu={<MenuLateral celular={false} nombrePagina={e.nombrePagina} />}
+        appBar={<NuevaAppBar e={e} celular={false} height={80} />}
+        landscape={landscape}
+        oscuro={globals.themeBrightnessDark}
+        proporcion={landscape ? [1, 3] : [2, 4]}
+      >
+        <VistaPantalla e={e} celular={false} />
+      </PanelTablet>
+    </Scaffold>
+  );
+}
+
+export const rutaNegocioVista: Ruta = {
+  pattern: 'NegocioVista/:ID',
+  handler: (_c, params) => <NegocioFichaMultiDisenoNuevo22 params={params} />,
+};
+
+const estilos = StyleSheet.create({
+  llenar: { flex: 1 },
+  crecer: { flexGrow: 1 },
+  fila: { flexDirection: 'row' },
+  inicio: { flexDirection: 'row', width: 120 },
+  celdaInicio: { width: 60, alignItems: 'center' },
+});
