@@ -1,0 +1,529 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ManejadorOverlay } from '../platform/overlay';
+import type { Preferencias } from '../platform/preferences';
+import type { UploadProgress } from '../platform/backend/types';
+import { elegirImagen as elegirImagenPlataforma } from '../platform/imagepicker';
+import { esImagen, formatoImagen, leerBytes as leerBytesPlataforma } from '../platform/imagepicker/contenido';
+import type { ElegirImagen, FuenteImagen, ImagenElegida } from '../platform/imagepicker/types';
+import { recortarImagen as recortarImagenPlataforma } from '../platform/cropper';
+import type { ImagenRecortada, OpcionesRecorte, RecortarImagen } from '../platform/cropper/types';
+import { rutaArchivoSelfie, rutaUsuario } from '../utils/documentos';
+import { globals, size } from '../utils/globals';
+import type { Ruta } from '../utils/Navigation';
+import { PREF } from '../utils/preferencias';
+import { ScreenState } from '../utils/ScreenState';
+import { useScreenState } from '../utils/useScreenState';
+import { Utils } from '../utils/utils';
+import { imagenAsset } from '../utils/assets';
+import { AppBar, PanelTablet, Scaffold, useLayout } from '../utils/widgets/scaffold';
+import { MenuLateral } from '../utils/widgets/estructura/menu_lateral';
+import { colors } from '../theme/palette';
+import { AnilloProgreso } from './credencial/anillo';
+import { mostrarDialogoAnimado } from './credencial/dialogo_animado';
+import { LeadingDoble } from './credencial/leading';
+
+export enum AppState {
+  free = 'free',
+  picked = 'picked',
+  cropped = 'cropped',
+}
+
+/** The platform services the screen uses; tests hand in their own. */
+export interface PlataformaSelfie {
+  elegirImagen: ElegirImagen;
+  recortarImagen: RecortarImagen;
+  leerBytes: (uri: string) => Promise<Uint8Array>;
+}
+
+const plataformaPorDefecto: PlataformaSelfie = {
+  elegirImagen: elegirImagenPlataforma,
+  recortarImagen: recortarImagenPlataforma,
+  leerBytes: leerBytesPlataforma,
+};
+
+export const PAGINA_SUBIR_AVATAR = 'SubirAvatarMultiDiseno';
+export const TEXTO_NO_ES_IMAGEN = 'El archivo que elegiste no es una imagen. Elegí una foto.';
+
+const MIME_POR_FORMATO: Record<string, string> = {
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+};
+
+export const OPCIONES_RECORTE: OpcionesRecorte = {
+  circular: true,
+  aspecto: [1, 1],
+  maxAncho: 1024,
+  maxAlto: 1024,
+  titulo: 'Ajustá tu imagen',
+  colorBarra: colors.orange.value,
+};
+
+const MENSAJE = 'Para comenzar a configurar tu credencial, necesitamos que te saqués foto con la cámara de tu celular.';
+
+export class SubirAvatarState extends ScreenState<void> {
+  static scaffoldKey = PAGINA_SUBIR_AVATAR;
+
+  readonly titulo = 'Subí tu foto';
+  readonly textoGaleria = 'Elegir de la galería';
+  readonly nombrePagina = PAGINA_SUBIR_AVATAR;
+  readonly colorHeader1 = colors.red.shade(900);
+  readonly colorHeader2 = colors.red.shade(700);
+  /** The route carries none, so it never has a value here. */
+  readonly paginaAnterior: string | null = null;
+
+  estado: AppState = AppState.free;
+  imagenElegida: ImagenElegida | null = null;
+  imagenRecortada: ImagenRecortada | null = null;
+  colorBoton: string = colors.orange.value;
+  textoBoton = 'Abrir cámara';
+  porcentaje = 0.0;
+  porcentajeEntero = 0;
+  subiendo = false;
+
+  /** Set by the view at every build. */
+  celular = true;
+  landscape = false;
+
+  preferencias: Preferencias | null = null;
+  readonly utils = new Utils(this.servicios);
+
+  private preferenciasListas: Promise<Preferencias | null> = Promise.resolve(null);
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private dialogo: ManejadorOverlay | null = null;
+  private recortando = false;
+  private comprobando = false;
+
+  constructor(
+    params: void,
+    servicios?: ConstructorParameters<typeof ScreenState>[1],
+    private readonly plataforma: PlataformaSelfie = plataformaPorDefecto,
+  ) {
+    super(params, servicios);
+  }
+
+  initState(): void {
+    this.preferenciasListas = this.iniciarPreferencias();
+    SubirAvatarState.scaffoldKey = this.nombrePagina;
+    this.estado = AppState.free;
+    this.timers.push(setTimeout(() => this.dialogSelfie(), 1));
+  }
+
+  dispose(): void {
+    this.timers.forEach(clearTimeout);
+    this.dialogo?.cerrar();
+    this.dialogo = null;
+  }
+
+  async iniciarPreferencias(): Promise<Preferencias | null> {
+    try {
+      this.preferencias = await this.servicios.preferencias();
+    } catch (e) {
+      console.log('iniciarPreferencias: ' + String(e));
+    }
+    return this.preferencias;
+  }
+
+  private mostrarDialogo(o: {
+    testID: string;
+    imagen: string;
+    titulo: string;
+    descripcion: string;
+    boton: string;
+    colorBoton: string;
+    alPresionar: () => void;
+  }): void {
+    this.dialogo?.cerrar();
+    this.dialogo = mostrarDialogoAnimado(this.servicios.overlay, {
+      ...o,
+      // Decided when the dialog opens: in landscape there is room only for image, title and button.
+      descripcion: this.landscape ? null : o.descripcion,
+      celular: this.celular,
+    });
+  }
+
+  private cerrarDialogo(): void {
+    this.dialogo?.cerrar();
+    this.dialogo = null;
+  }
+
+  dialogSelfie(): void {
+    if (!this.mounted) return;
+    this.mostrarDialogo({
+      testID: 'dialogo-selfie',
+      imagen: 'images/selfiegif.gif',
+      titulo: 'Sacate una selfie',
+      descripcion: MENSAJE,
+      boton: 'Sacar foto',
+      colorBoton: colors.orange.value,
+      alPresionar: () => {
+        this.cerrarDialogo();
+        void this._pickImage('camara');
+      },
+    });
+  }
+
+  /** What the main button does, by its colour. */
+  botonPrincipal(): void {
+    if (this.colorBoton === colors.orange.value) void this._pickImage('camara');
+    else if (this.colorBoton === colors.pink.shade(300)) void this._cropImage();
+    else if (this.colorBoton === colors.green.value) void this.uploadImage();
+  }
+
+  get muestraGaleria(): boolean {
+    return this.colorBoton === colors.orange.value;
+  }
+
+  get muestraDeshacer(): boolean {
+    return !this.subiendo && this.estado !== AppState.free;
+  }
+
+  async _pickImage(fuente: FuenteImagen): Promise<void> {
+    let imagen: ImagenElegida | null;
+    try {
+      // Called first, still inside the user's tap: browsers open a file chooser only then.
+      imagen = await this.plataforma.elegirImagen(fuente === 'camara' ? 'camara' : 'galeria');
+    } catch (e) {
+      console.log('_pickImage: ' + String(e));
+      return;
+    }
+    this.imagenElegida = imagen;
+    if (!imagen) return;
+    let valida = false;
+    try {
+      valida = esImagen(imagen.mimeType, await this.plataforma.leerBytes(imagen.uri));
+    } catch (e) {
+      console.log('_pickImage: ' + String(e));
+    }
+    if (!valida) {
+      this.imagenElegida = null;
+      Utils.showToast(TEXTO_NO_ES_IMAGEN, colors.red.value, this.servicios);
+      return;
+    }
+    this.setState(() => {
+      this.estado = AppState.picked;
+      this.colorBoton = colors.pink.shade(300);
+      this.textoBoton = 'Recortar Imagen';
+    });
+    await this._cropImage();
+  }
+
+  async _cropImage(): Promise<void> {
+    const elegida = this.imagenElegida;
+    if (!elegida || this.recortando) return;
+    this.recortando = true;
+    let recortada: ImagenRecortada | null;
+    try {
+      recortada = await this.plataforma.recortarImagen(elegida, OPCIONES_RECORTE, this.servicios.overlay);
+    } catch (e) {
+      console.log('_cropImage: ' + String(e));
+      return;
+    } finally {
+      this.recortando = false;
+    }
+    // "DESHACER" may have been pressed while the cropper was up.
+    if (this.imagenElegida !== elegida) return;
+    if (!recortada) {
+      this.setState(() => (this.subiendo = false));
+      return;
+    }
+    this.setState(() => {
+      this.imagenRecortada = recortada;
+      this.estado = AppState.cropped;
+      this.colorBoton = colors.green.value;
+      this.textoBoton = 'Subir Imagen';
+    });
+    await this.uploadImage();
+  }
+
+  async uploadImage(): Promise<void> {
+    if (this.subiendo || this.comprobando) return;
+    this.comprobando = true;
+    let conexion: boolean | null = null;
+    try {
+      conexion = await this.utils.verificarInternet();
+    } catch (e) {
+      console.log('uploadImage: ' + String(e));
+    } finally {
+      this.comprobando = false;
+    }
+    if (conexion !== true) {
+      this.setState(() => (this.subiendo = false));
+      return;
+    }
+    this.setState(() => (this.subiendo = true));
+    await this.uploadImageOK();
+  }
+
+  /** One progress event: a fraction shown at most as 0.99 until the upload has completed. */
+  progreso(p: UploadProgress): void {
+    try {
+      if (!(p.totalBytes > 0)) return;
+      const fraccion = Math.min(0.99, Math.max(0, p.bytesTransferred / p.totalBytes));
+      this.setState(() => {
+        this.porcentaje = fraccion;
+        this.porcentajeEntero = Math.round(fraccion * 100);
+      });
+    } catch {
+      // Errors on progress events are ignored.
+    }
+  }
+
+  async uploadImageOK(): Promise<void> {
+    const uid = globals.usuarioUID;
+    const archivo = this.imagenRecortada;
+    if (!uid || !archivo) {
+      this._clearImage();
+      return;
+    }
+    const backend = this.servicios.backend();
+    const ruta = rutaArchivoSelfie(uid);
+    let url: string;
+    try {
+      const bytes = archivo.bytes ?? (await this.plataforma.leerBytes(archivo.uri));
+      const formato = formatoImagen(bytes);
+      if (!formato) throw new Error('El archivo recortado no es una imagen');
+      await backend.uploadFile(ruta, bytes, {
+        contentType: MIME_POR_FORMATO[formato],
+        onProgress: (p) => this.progreso(p),
+      });
+      url = await backend.getDownloadURL(ruta);
+      // An empty address would leave a credential without a photo behind a success message.
+      if (typeof url !== 'string' || url === '') throw new Error('Sin dirección de descarga');
+    } catch (e) {
+      console.log('uploadImageOK: ' + String(e));
+      this._clearImage();
+      return;
+    }
+    backend.updateDoc(rutaUsuario(uid), { credencialImagen: url }).catch(() => undefined);
+    const prefs = this.preferencias ?? (await this.preferenciasListas);
+    this.setState(() => {
+      globals.credencialImagen = url;
+      void prefs?.setString(PREF.credencialImagen, url).catch(() => undefined);
+      this.estado = AppState.free;
+    });
+    this.utils.nuevoEventoUsuario({ evento: 'subirSelfie' });
+    this.dialogFinal();
+    this.setState(() => {
+      this.porcentaje = 1.0;
+      this.porcentajeEntero = 100;
+    });
+  }
+
+  dialogFinal(): void {
+    if (!this.mounted) return;
+    this.mostrarDialogo({
+      testID: 'dialogo-final',
+      imagen: 'images/okgif.gif',
+      titulo: '¡Subimos tu foto con éxito!',
+      descripcion: 'Tu foto se subió correctamente, podés continuar con la configuración de tu credencial.',
+      boton: 'Continuar',
+      colorBoton: colors.green.value,
+      alPresionar: () => this.continuar(),
+    });
+  }
+
+  continuar(): void {
+    this.cerrarDialogo();
+    this.servicios.navegador
+      .navigateTo(`EditarCredencial/${String(this.paginaAnterior)}`, {
+        transition: 'fadeIn',
+        transitionDuration: 600,
+        replace: true,
+      })
+      .catch(() => {});
+  }
+
+  _clearImage(): void {
+    this.setState(() => {
+      this.subiendo = false;
+      this.imagenElegida = null;
+      this.imagenRecortada = null;
+      this.estado = AppState.free;
+      this.textoBoton = 'Abrir cámara';
+      this.colorBoton = colors.orange.value;
+    });
+  }
+}
+
+// ------------------------------------------------------------------ view
+
+function Cabecera({ estado, landscape, celular }: { estado: SubirAvatarState; landscape: boolean; celular: boolean }) {
+  return (
+    <LinearGradient
+      testID="selfie-cabecera"
+      colors={[estado.colorHeader1, estado.colorHeader2]}
+      start={{ x: 0.5, y: 0 }}
+      end={{ x: 0.5, y: 1 }}
+      style={[estilos.cabecera, { padding: landscape && celular ? 10 : 15 }, landscape && celular ? estilos.llenar : null]}
+    >
+      {estado.imagenRecortada == null ? (
+        <Image testID="selfie-imagen" source={imagenAsset('images/selfie.png')} style={estilos.imagenSelfie} resizeMode="contain" />
+      ) : (
+        <AnilloProgreso
+          testID="selfie-anillo"
+          diametro={landscape && celular ? 200 : 228}
+          grosor={21}
+          fraccion={estado.porcentaje}
+          colorFondo={colors.red.shade(400)}
+          colorProgreso={colors.amber.value}
+          texto={`${estado.porcentajeEntero}%`}
+        />
+      )}
+    </LinearGradient>
+  );
+}
+
+function Contenido({ estado, celular }: { estado: SubirAvatarState; celular: boolean }) {
+  const titulo = size('sizeCardTitulo', celular);
+  const mensaje = size('sizeCardMensaje', celular);
+  if (estado.subiendo) {
+    return (
+      <View testID="selfie-esperando" style={estilos.contenido}>
+        <Text style={[estilos.texto, estilos.izquierda, estilos.negrita, { fontSize: titulo }]}>Esperá un momento, por favor...</Text>
+        <Text style={[estilos.texto, estilos.izquierda, { fontSize: mensaje, marginTop: 8 }]}>
+          Estamos subiendo tu imagen a nuestro servidor
+        </Text>
+      </View>
+    );
+  }
+  const alto = size('tamanoBotonLogin', celular);
+  const textoBoton = size('tamanoBotonTexto', celular);
+  return (
+    <View style={[estilos.contenido, estilos.centrado]}>
+      <Text style={[estilos.texto, estilos.negrita, estilos.centro, { fontSize: titulo }]}>Subí una foto tuya</Text>
+      <Text style={[estilos.texto, estilos.centro, { fontSize: mensaje, marginTop: 10, marginBottom: 20 }]}>{MENSAJE}</Text>
+      <Pressable
+        testID="selfie-boton-principal"
+        accessibilityRole="button"
+        onPress={() => estado.botonPrincipal()}
+        style={[estilos.boton, { height: alto, borderRadius: alto / 2, backgroundColor: estado.colorBoton }]}
+      >
+        <Text style={[estilos.textoBoton, { fontSize: textoBoton }]}>{estado.textoBoton}</Text>
+      </Pressable>
+      {estado.muestraGaleria ? (
+        <Pressable
+          testID="selfie-boton-galeria"
+          accessibilityRole="button"
+          onPress={() => void estado._pickImage('galeria')}
+          style={[estilos.boton, { height: alto, borderRadius: alto / 2, backgroundColor: colors.orange.shade(800), marginTop: 12 }]}
+        >
+          <Text style={[estilos.textoBoton, { fontSize: textoBoton }]}>{estado.textoGaleria}</Text>
+        </Pressable>
+      ) : null}
+      <View style={{ height: 120 }} />
+    </View>
+  );
+}
+
+function BotonInferior({ estado, celular }: { estado: SubirAvatarState; celular: boolean }) {
+  const alto = size('heightCargarNegociosBotones', celular);
+  return (
+    <View testID="selfie-barra-inferior" style={estilos.barraInferior} pointerEvents="box-none">
+      {estado.muestraDeshacer ? (
+        <Pressable
+          testID="selfie-boton-deshacer"
+          accessibilityRole="button"
+          onPress={() => estado._clearImage()}
+          style={[estilos.boton, { height: alto, borderRadius: alto / 2, backgroundColor: colors.white }]}
+        >
+          <Text style={{ color: colors.red.value, fontSize: size('tamanoBotonNegociosTexto', celular), fontWeight: '600' }}>DESHACER</Text>
+        </Pressable>
+      ) : (
+        <View style={{ height: alto }} />
+      )}
+    </View>
+  );
+}
+
+function VistaPantalla({ estado, celular }: { estado: SubirAvatarState; celular: boolean }) {
+  return (
+    <View style={[estilos.llenar, { backgroundColor: estado.colorHeader2 }]}>
+      <ScrollView style={estilos.llenar} contentContainerStyle={estilos.crecer}>
+        <Cabecera estado={estado} landscape={false} celular={celular} />
+        <Contenido estado={estado} celular={celular} />
+      </ScrollView>
+      <BotonInferior estado={estado} celular={celular} />
+    </View>
+  );
+}
+
+function VistaPantallaHorizontal({ estado }: { estado: SubirAvatarState }) {
+  return (
+    <View style={[estilos.fila, { backgroundColor: estado.colorHeader2 }]}>
+      <View style={{ flex: 2 }}>
+        <Cabecera estado={estado} landscape celular />
+      </View>
+      <View style={{ flex: 4 }}>
+        <ScrollView style={estilos.llenar} contentContainerStyle={estilos.crecer}>
+          <Contenido estado={estado} celular />
+        </ScrollView>
+        <BotonInferior estado={estado} celular />
+      </View>
+    </View>
+  );
+}
+
+export function SubirAvatar({ plataforma }: { plataforma?: PlataformaSelfie } = {}) {
+  const estado = useScreenState((s) => new SubirAvatarState(undefined, s, plataforma));
+  const { celular, landscape } = useLayout();
+  estado.celular = celular;
+  estado.landscape = landscape;
+  const oscuro = globals.themeBrightnessDark;
+  const menu = <MenuLateral celular={celular} nombrePagina={estado.nombrePagina} paginaAnterior={estado.paginaAnterior} />;
+  const titulo = (
+    <Text numberOfLines={1} style={{ color: colors.white, fontSize: size('sizePantallaTitulo', celular), fontWeight: '500' }}>
+      {estado.titulo}
+    </Text>
+  );
+  if (celular) {
+    return (
+      <Scaffold
+        testID="subir-avatar"
+        backgroundColor={estado.colorHeader2}
+        drawer={menu}
+        appBar={<AppBar title={titulo} backgroundColor={estado.colorHeader1} elevation={0} leading={<LeadingDoble />} />}
+      >
+        {landscape ? <VistaPantallaHorizontal estado={estado} /> : <VistaPantalla estado={estado} celular />}
+      </Scaffold>
+    );
+  }
+  return (
+    <Scaffold testID="subir-avatar" backgroundColor={estado.colorHeader2}>
+      <PanelTablet
+        menu={menu}
+        landscape={landscape}
+        oscuro={oscuro}
+        proporcion={landscape ? [2, 6] : [4, 8]}
+        appBar={<AppBar title={titulo} backgroundColor={estado.colorHeader1} height={80} elevation={0} />}
+      >
+        <VistaPantalla estado={estado} celular={false} />
+      </PanelTablet>
+    </Scaffold>
+  );
+}
+
+
+export const rutaSubirAvatar: Ruta = { pattern: 'SubirAvatar', handler: () => <SubirAvatar /> };
+
+const estilos = StyleSheet.create({
+  llenar: { flex: 1 },
+  crecer: { flexGrow: 1 },
+  fila: { flex: 1, flexDirection: 'row' },
+  cabecera: { alignItems: 'center', justifyContent: 'center' },
+  imagenSelfie: { width: 250, height: 200 },
+  contenido: { padding: 20 },
+  centrado: { alignItems: 'stretch' },
+  texto: { color: colors.white },
+  negrita: { fontWeight: 'bold' },
+  izquierda: { textAlign: 'left' },
+  centro: { textAlign: 'center' },
+  boton: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  textoBoton: { color: colors.white, fontWeight: '600' },
+  barraInferior: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingLeft: 20, paddingRight: 20, paddingTop: 10, paddingBottom: 20 },
+});
