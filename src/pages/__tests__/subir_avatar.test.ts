@@ -43,11 +43,11 @@ async function arrancar(
   globals.usuarioUID = UID;
   globals.appActual = 'vererivivo';
   const t = serviciosDePrueba({ backend, buscarHost: buscarHostEnBackend(() => backend.alcanzable()) });
-  const plataforma: PlataformaSelfie & Record<string, jest.Mock> = {
-    elegirImagen: jest.fn(async () => (op.foto === undefined ? FOTO : op.foto)),
-    recortarImagen: jest.fn(async () => (op.recorte === undefined ? RECORTE : op.recorte)),
-    leerBytes: jest.fn(async () => op.bytes ?? JPEG),
-  };
+  const plataforma = {
+    elegirImagen: jest.fn(async (_f: string): Promise<ImagenElegida | null> => (op.foto === undefined ? FOTO : op.foto)),
+    recortarImagen: jest.fn(async (..._a: unknown[]): Promise<ImagenRecortada | null> => (op.recorte === undefined ? RECORTE : op.recorte)),
+    leerBytes: jest.fn(async (_uri: string) => op.bytes ?? JPEG),
+  } satisfies PlataformaSelfie;
   const estado = new SubirAvatarState(undefined, t.servicios, plataforma);
   estado.landscape = op.landscape ?? false;
   if (op.sinRed) backend.setOffline(true);
