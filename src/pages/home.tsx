@@ -13,18 +13,10 @@ import { Carousel } from '../utils/widgets/carousel';
 import { ImagenConPlaceholder } from '../utils/widgets/imagen_placeholder';
 import { DescribedFeatureOverlay, FeatureDiscovery } from '../utils/widgets/feature_discovery';
 import { colors } from '../theme/palette';
-import { HomeState, instalarVistasHome } from './home/home_state';
-import { OverlayAvisoCredencial, OverlayCategorias } from './home/overlays';
+import { HomeState } from './home/home_state';
 import { GrillaNegocios } from './home/tarjetas';
-import { CategoriaNegociosNueva } from './categoriasNegociosNueva';
 
 export { HomeState } from './home/home_state';
-
-instalarVistasHome({
-  categorias: (estado, cerrar) => <OverlayCategorias estado={estado} cerrar={cerrar} />,
-  avisoCredencial: (estado, cerrar) => <OverlayAvisoCredencial estado={estado} cerrar={cerrar} />,
-  paginaCategoria: (documento) => <CategoriaNegociosNueva document={documento} />,
-});
 
 /** Grid columns: phone portrait 3, phone landscape 4, tablet 4. */
 export function columnasHome(celular: boolean, landscape: boolean): number {

@@ -21,6 +21,8 @@ import { Utils } from '../../utils/utils';
 import { Keys } from '../../utils/widgets/keys';
 import { FeatureDiscovery } from '../../utils/widgets/feature_discovery';
 import { datosDeNegocio, ordenarPorNombre, type DatosNegocio } from './datos';
+import { OverlayAvisoCredencial, OverlayCategorias } from './overlays';
+import { CategoriaNegociosNueva } from '../categoriasNegociosNueva';
 
 export interface ParamsHome {
   /** The device identifier provider; the platform's when not given (tests give their own). */
@@ -30,18 +32,6 @@ export interface ParamsHome {
 export interface DatosCategoria {
   nombre: string | null;
   imagenURL: string | null;
-}
-
-/** Builds the overlays' content; the view module installs it, so this State holds no JSX. */
-export interface VistasOverlayHome {
-  categorias(estado: HomeState, cerrar: () => void): React.ReactNode;
-  avisoCredencial(estado: HomeState, cerrar: () => void): React.ReactNode;
-  paginaCategoria(documento: QueryDoc): React.ReactElement;
-}
-
-let vistas: VistasOverlayHome | null = null;
-export function instalarVistasHome(v: VistasOverlayHome): void {
-  vistas = v;
 }
 
 const LISTAS_APP = [
@@ -403,11 +393,11 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
   }
 
   mostrarCategorias(cerrar: () => void): React.ReactNode {
-    return vistas?.categorias(this, cerrar) ?? null;
+    return React.createElement(OverlayCategorias, { estado: this, cerrar });
   }
 
   mostrarAvisoCredencial(cerrar: () => void): React.ReactNode {
-    return vistas?.avisoCredencial(this, cerrar) ?? null;
+    return React.createElement(OverlayAvisoCredencial, { estado: this, cerrar });
   }
 
   /** Inserted on the next turn of the event loop, never inside a build or a listener callback. */
@@ -474,10 +464,11 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
   /** The category page, as a plain page route carrying the category's document. */
   abrirCategoria(id: string): void {
     const documento = this.documentosCategorias.get(id);
-    if (!documento || !vistas || this.bloqueado) return;
+    if (!documento || this.bloqueado) return;
     this.cerrarOverlays();
-    const v = vistas;
-    this.servicios.navegador.pushPage('CategoriaNegociosNueva', () => v.paginaCategoria(documento));
+    this.servicios.navegador.pushPage('CategoriaNegociosNueva', () =>
+      React.createElement(CategoriaNegociosNueva, { document: documento }),
+    );
   }
 
   /** "Comenzar" of the credential notice: the selfie screen over the home. */
