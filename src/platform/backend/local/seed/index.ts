@@ -1,5 +1,60 @@
-import type { DocData } from '../../types';
+import { DocData, GeoPoint } from '../../types';
+import catalogo from './catalogo.json';
+import { imagenesSemilla } from './imagenes';
 
+type Entrada = Record<string, unknown> & { id: string };
+
+function imagen(nombre: string): string {
+  const uri = imagenesSemilla[nombre];
+  if (!uri) throw new Error(`Falta la imagen de la semilla "${nombre}" (correr scripts/draw-seed-images.mjs)`);
+  return uri;
+}
+
+function sinId({ id: _id, ...resto }: Entrada): DocData {
+  return resto as DocData;
+}
+
+/**
+ * The demo data set as [path, fields] pairs: the home content of each edition, categories,
+ * businesses with their phones and addresses. Images are data URIs drawn by
+ * scripts/draw-seed-images.mjs (see README.md).
+ */
 export function documentosSemilla(): Array<[string, DocData]> {
-  return [];
+  const docs: Array<[string, DocData]> = [];
+  const categorias = new Map(catalogo.categorias.map((c) => [c.id, c]));
+  for (const c of catalogo.categorias) {
+    docs.push([
+      `categorias/${c.id}`,
+      { activa: c.activa, nombre: c.nombre, imagenURL: imagen(`categoria-${c.id}`), color: c.color, colorDark: c.colorDark },
+    ]);
+  }
+  for (const n of catalogo.negocios as Entrada[]) {
+    const d = sinId(n);
+    const cat = d.categoria as DocData;
+    cat.categoriaImagen = categorias.has(cat.categoriaID as string) ? imagen(`categoria-${cat.categoriaID}`) : '';
+    d.imagenLogo = imagen(`logo-${n.id}`);
+    d.imagenPortada = imagen(`portada-${n.id}`);
+    docs.push([`negocios/${n.id}`, d]);
+  }
+  for (const t of catalogo.telefonos as Entrada[]) docs.push([`negociosTelefonos/${t.id}`, sinId(t)]);
+  for (const a of catalogo.direcciones as Entrada[]) {
+    const d = sinId(a);
+    const c = a.coords as { latitude: number; longitude: number } | undefined;
+    if (c) d.coords = new GeoPoint(c.latitude, c.longitude);
+    docs.push([`negociosDirecciones/${a.id}`, d]);
+  }
+  for (const e of catalogo.ediciones) {
+    const banners = e.banners.map((_, i) => imagen(`banner-${e.app}-${i + 1}`));
+    docs.push([
+      `apps/${e.app}`,
+      {
+        carouselHome: banners,
+        carouselHomeVertical: e.banners.slice(0, e.verticales).map((_, i) => imagen(`banner-vertical-${e.app}-${i + 1}`)),
+        carouselHomeNegocios: e.banners.map((b) => b.negocio),
+        destacadosHome: e.destacados.map((_, i) => imagen(`destacado-${e.app}-${i + 1}`)),
+        destacadosHomeNegocios: e.destacados.map((d) => d.negocio),
+      },
+    ]);
+  }
+  return docs;
 }

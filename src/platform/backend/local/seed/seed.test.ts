@@ -1,0 +1,69 @@
+import { leerApp, leerCategoria, leerDireccion, leerNegocio, leerTelefono } from '../../../../utils/documentos';
+import { BackendLocal, PersistenciaMemoria } from '..';
+import { documentosSemilla } from '.';
+import type { DocData } from '../../types';
+
+describe('datos de demostración', () => {
+  const docs = new Map(documentosSemilla());
+  const de = (col: string) => [...docs].filter(([p]) => p.split('/')[0] === col).map(([p, d]) => [p.split('/')[1], d] as [string, DocData]);
+
+  it('cada documento cumple su tipo de registro', () => {
+    const lectores: Record<string, (d: DocData) => { ok: boolean }> = {
+      apps: leerApp,
+      categorias: leerCategoria,
+      negocios: leerNegocio,
+      negociosTelefonos: leerTelefono,
+      negociosDirecciones: leerDireccion,
+    };
+    for (const [ruta, d] of docs) {
+      const r = lectores[ruta.split('/')[0]](d);
+      expect({ ruta, ...r }).toMatchObject({ ruta, ok: true });
+    }
+  });
+
+  it('cada edición tiene banners y destacados que abren negocios activos existentes', () => {
+    const activos = new Set(de('negocios').filter(([, d]) => d.activo).map(([id]) => id));
+    expect(de('apps').map(([id]) => id).sort()).toEqual(['vererivivo', 'zelvarescrelsa', 'zelvareszun', 'zuzovorivev']);
+    for (const [, app] of de('apps')) {
+      const banners = app.carouselHome as string[];
+      expect(banners.length).toBeGreaterThan(0);
+      expect((app.carouselHomeNegocios as string[]).every((id) => activos.has(id))).toBe(true);
+      expect((app.destacadosHomeNegocios as string[]).every((id) => activos.has(id))).toBe(true);
+      expect((app.destacadosHome as string[]).length).toBe((app.destacadosHomeNegocios as string[]).length);
+      [...banners, ...(app.destacadosHome as string[])].forEach((u) => expect(u).toMatch(/^data:image\/png;base64,/));
+    }
+  });
+
+  it('cubre las variantes que muestran las pantallas', () => {
+    const negocios = de('negocios').map(([, d]) => d);
+    const categorias = de('categorias').map(([, d]) => d);
+    expect(categorias.filter((c) => c.activa === false)).toHaveLength(1);
+    categorias.forEach((c) => expect(c.color).toMatch(/^[0-9A-F]{6}$/));
+    expect(negocios.length).toBeGreaterThanOrEqual(40);
+    expect(negocios.some((n) => n.activo === false)).toBe(true);
+    const h = negocios.map((n) => n.horarios as DocData | undefined);
+    const conf = (x: DocData | undefined) => x?.configuracion as DocData | undefined;
+    expect(h.some((x) => conf(x)?.abierto24Horas === true)).toBe(true);
+    expect(h.some((x) => x === undefined)).toBe(true);
+    expect(h.some((x) => (x?.lunes as DocData | undefined)?.habilitadoTarde === true)).toBe(true);
+    expect(h.some((x) => conf(x)?.abiertoFinesDeSemana === true && (x?.lunes as DocData)?.habilitado === false)).toBe(true);
+    expect(h.some((x) => Object.values(x ?? {}).some((d) => (d as DocData).cierre === '02:00'))).toBe(true);
+    const porNegocio = (col: string) => {
+      const m = new Map<string, number>();
+      de(col).forEach(([, d]) => m.set(d.negocioID as string, (m.get(d.negocioID as string) ?? 0) + 1));
+      return m;
+    };
+    const tels = porNegocio('negociosTelefonos');
+    expect(Math.max(...tels.values())).toBe(10);
+    expect(de('negocios').some(([id]) => !tels.has(id))).toBe(true);
+    const dirs = de('negociosDirecciones').map(([, d]) => d);
+    expect(dirs.some((d) => d.coords === undefined)).toBe(true);
+    expect(dirs.some((d) => d.coords !== undefined)).toBe(true);
+  });
+
+  it('el backend local arranca con ellos en un almacén vacío', async () => {
+    const b = new BackendLocal({ persistencia: new PersistenciaMemoria(), registrarOutbox: false });
+    expect((await b.getDocs({ collection: 'negocios', where: [['activo', true]] })).size).toBeGreaterThan(25);
+    expect((await b.getDoc('apps/vererivivo')).exists).toBe(true);
+  });
+});
