@@ -112,7 +112,11 @@ export async function iniciarEmuladores() {
     ),
     lanzar('Auth/Storage', process.execPath, [ESTE, '--servir-auth-storage', String(pA), String(pS), PROYECTO], envHijos),
   ];
+  // If the caller exits without calling detener(), the emulators must not outlive it.
+  const alSalir = () => procesos.forEach((p) => p.hijo.exitCode === null && p.hijo.kill('SIGKILL'));
+  process.once('exit', alSalir);
   const detener = async () => {
+    process.removeListener('exit', alSalir);
     await Promise.all(procesos.map(parar));
   };
   try {
