@@ -136,8 +136,13 @@ function rutasDeLasPantallas(): Ruta[] {
     require('../pages/login/olvidasteMultiDiseno').rutaOlvidaste,
     require('../pages/home/mis_ajustes_multi_diseno').rutaMisAjustes,
     require('../pages/nuevoMapa').rutaNuevoMapa,
+    require('../pages/subir_avatar').rutaSubirAvatar,
     require('../pages/login/bienvenidoVereriviVO').rutaBienvenido,
     require('../pages/negocioMultiDiseno22').rutaNegocioVista,
+    require('../pages/editarCredencial').rutaEditarCredencial,
+    require('../pages/credencial').rutaCredencial,
+    require('../pages/cambiarOrientacion').rutaCambiarOrientacion,
+    require('../pages/avisoCredencial').rutaAvisoCredencial,
     require('../pages/chat_screen_negocio').rutaChatNegocio,
     require('../pages/usuario_bloqueado').rutaUsuarioBloqueado,
   ];

@@ -1,0 +1,43 @@
+import React from 'react';
+import { View } from 'react-native';
+import { bloquearHorizontal as bloquearPlataforma } from '../platform/orientation';
+import type { BloquearHorizontal } from '../platform/orientation/types';
+import type { Ruta } from '../utils/Navigation';
+import { ScreenState } from '../utils/ScreenState';
+import { useScreenState } from '../utils/useScreenState';
+
+/** Turns the app to landscape and moves straight on to the card; the lock is not undone after. */
+export class CambiarOrientacionState extends ScreenState<void> {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    params: void,
+    servicios?: ConstructorParameters<typeof ScreenState>[1],
+    private readonly bloquearHorizontal: BloquearHorizontal = bloquearPlataforma,
+  ) {
+    super(params, servicios);
+  }
+
+  initState(): void {
+    this.bloquearHorizontal().catch((e) => console.log('CambiarOrientacion: ' + String(e)));
+    this.timer = setTimeout(() => {
+      this.servicios.navegador
+        .navigateTo('Credencial/pepe', { transition: 'fadeIn', transitionDuration: 200, replace: true })
+        .catch(() => {});
+    }, 5);
+  }
+
+  dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+  }
+}
+
+export function CambiarOrientacion() {
+  useScreenState((s) => new CambiarOrientacionState(undefined, s));
+  return <View testID="cambiar-orientacion" />;
+}
+
+export const rutaCambiarOrientacion: Ruta = {
+  pattern: 'CambiarOrientacion/:PAGINAANTERIOR',
+  handler: () => <CambiarOrientacion />,
+};
