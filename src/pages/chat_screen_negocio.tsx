@@ -29,7 +29,7 @@ export class CrearNegocioMultiDisenoNuevoState extends ScreenState<Params> {
 
   initState(): void {
     CrearNegocioMultiDisenoNuevoState.scaffoldKey = { value: this.nombrePagina };
-    this.rellenarNegocioInicial();
+    this.setState(() => this.rellenarNegocioInicial());
   }
 
   /** Reached without a business copied into the globals, the screen keeps its own defaults. */

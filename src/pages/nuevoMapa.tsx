@@ -63,7 +63,15 @@ export class NuevoMapaState extends ScreenState<Params> {
     super(params, servicios);
   }
 
+  /** Set by `initState`: the map is drawn only then, as its camera is taken once, when it mounts. */
+  iniciado = false;
+
   initState(): void {
+    this.setState(() => this.leerRuta());
+  }
+
+  private leerRuta(): void {
+    this.iniciado = true;
     const lat = leerDecimal(leerParam(this.params, 'LATITUD'));
     const lng = leerDecimal(leerParam(this.params, 'LONGITUD'));
     this.tituloMapa = decodificarTitulo(leerParam(this.params, 'NOMBRE'));
@@ -116,7 +124,7 @@ export function NuevoMapa({ params }: { params: Params }) {
           <Text style={[estilos.errorTitulo, { color: texto }]}>{e.error}</Text>
           {e.tituloMapa !== '' ? <Text style={[estilos.errorTexto, { color: texto }]}>{e.tituloMapa}</Text> : null}
         </View>
-      ) : (
+      ) : !e.iniciado ? null : (
         <View style={estilos.llenar}>
           <Mapa
             testID="mapa-vista"

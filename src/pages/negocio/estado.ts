@@ -208,7 +208,7 @@ export class CrearNegocioMultiDisenoNuevoState extends ScreenState<Params> {
   initState(): void {
     void this.preferencias();
     this.idNegocio = leerParam(this.params, 'ID') ?? '';
-    this.rellenarNegocioInicial();
+    this.setState(() => this.rellenarNegocioInicial());
     CrearNegocioMultiDisenoNuevoState.scaffoldKey = { value: this.nombrePagina };
     void this.utils.comprobarSiHayInternetONo(this.siHayConexion, this.noHayConexion);
   }
