@@ -30,7 +30,7 @@ export class MisAjustesMultiDisenoState extends ScreenState<Params> {
   readonly imagenCabecera = 'images/homeAjustes.png';
   readonly nombrePagina = 'MisAjustesMultiDiseno';
   scaffoldKey = this.nombrePagina;
-  paginaAnterior = '';
+  paginaAnterior = leerParam(this.params, 'PAGINAANTERIOR') ?? '';
   celular = true;
   preferencias: Preferencias | null = null;
   private preferenciasListas: Promise<Preferencias> | null = null;

@@ -25,7 +25,7 @@ export class BienvenidoMultiDisenoState extends ScreenState<Params> {
   readonly imagenCabecera = 'images/logo-zelvares-ku-blanco.png';
   readonly nombrePagina = 'Bienvenido';
   readonly scaffoldKey = Keys.bienvenidoKey1;
-  paginaAnterior = '';
+  paginaAnterior = leerParam(this.params, 'PAGINAANTERIOR') ?? '';
   celular = true;
   preferencias: Preferencias | null = null;
   private preferenciasListas: Promise<Preferencias | null> | null = null;

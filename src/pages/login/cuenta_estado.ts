@@ -54,7 +54,8 @@ export abstract class EstadoCuenta extends ScreenState<Params> {
   readonly dialogs = new Dialogs(this.servicios);
   appEstilo = EDICION_CUENTAS;
   abstract readonly nombrePagina: string;
-  paginaAnterior = '';
+  /** Read at creation so the first build already has it. */
+  paginaAnterior = leerParam(this.params, 'PAGINAANTERIOR') ?? '';
   celular = true;
   reintentar = false;
   ocultarContrasena = true;

@@ -89,8 +89,10 @@ export function leerDatosSesion(doc: QueryDoc): DatosSesion | null {
 
 export class LoginNuevoMultiDisenoState extends EstadoCuenta {
   readonly nombrePagina = 'LoginNuevoMultiDiseno';
-  titulo = '';
-  imagenCabecera = '';
+  titulo = 'Ingresá a ' + String(this.utils.estilosApps(this.appEstilo, 'nombre') ?? '');
+  imagenCabecera = String(this.utils.estilosApps(this.appEstilo, 'logoBoton') ?? '');
+  // The login has no previous page.
+  paginaAnterior = '';
   emailIngresado = '';
   contrasenaIngresada = '';
   private enCurso = false;
