@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { lanzadorQueRegistra } from '../../platform/links/fake';
 import { serviciosDePrueba } from '../../testing/servicios';
@@ -125,7 +125,7 @@ test.each([
   });
   const marcador = vistos.filter((v) => 'marker' in v).pop() as { marker: Record<string, unknown> };
   expect(marcador.marker).toMatchObject({ identifier: 'marker_id', image: ASSETS[icono], anchor: { x: 0.5, y: 1 } });
-  const imagen = screen.UNSAFE_getAllByType(require('react-native').Image).find((i: { props: { source: unknown } }) => i.props.source === ASSETS['images/map.png']);
-  expect(imagen.props.style).toMatchObject({ width: ancho, height: ancho });
+  const imagen = screen.UNSAFE_getAllByType(Image).find((i) => i.props.source === ASSETS['images/map.png']);
+  expect(imagen?.props.style).toMatchObject({ width: ancho, height: ancho });
   fireEvent.press(boton);
 });
