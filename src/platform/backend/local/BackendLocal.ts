@@ -738,6 +738,15 @@ export class BackendLocal implements Backend {
         validarDatos(datos);
         this.escribir(ruta, copiar(datos));
       }
+      // The demo set comes with its demo members.
+      if (this.opciones.semilla === undefined) {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        for (const cuenta of require('./seed').cuentasSemilla() as Cuenta[]) {
+          if (this.cuentas.has(cuenta.email)) continue;
+          this.cuentas.set(cuenta.email, { ...cuenta });
+          this.marcar(this.clave('a:', cuenta.email), () => JSON.stringify(cuenta));
+        }
+      }
     }
     this.marcar(this.clave('semilla', ''), () => '1');
     await this.vaciar();

@@ -1,5 +1,6 @@
-import { DocData, GeoPoint } from '../../types';
+import { DocData, GeoPoint, Timestamp } from '../../types';
 import catalogo from './catalogo.json';
+import cuentas from './cuentas.json';
 import { imagenesSemilla } from './imagenes';
 
 type Entrada = Record<string, unknown> & { id: string };
@@ -56,5 +57,19 @@ export function documentosSemilla(): Array<[string, DocData]> {
       },
     ]);
   }
+  for (const { perfil } of cuentas as Array<{ perfil: DocData & { uid: string; fecha_nacimiento: string; createdDate: string } }>) {
+    const { fecha_nacimiento, createdDate, ...resto } = perfil;
+    docs.push([
+      `users/${perfil.uid}`,
+      { ...resto, fecha_nacimiento: Timestamp.fromDate(new Date(fecha_nacimiento)), createdDate: Timestamp.fromDate(new Date(createdDate)) },
+    ]);
+    const cred = perfil.credencialDatos as { numero: string; app: string } | undefined;
+    if (cred?.numero) docs.push([`credencialesNumeros/${cred.app}_${cred.numero}`, { uid: perfil.uid }]);
+  }
   return docs;
+}
+
+/** The demo members' accounts, their passwords already hashed (see the README for them). */
+export function cuentasSemilla(): Array<Record<string, unknown>> {
+  return cuentas.map((c) => c.cuenta);
 }

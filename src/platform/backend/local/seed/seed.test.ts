@@ -1,4 +1,4 @@
-import { leerApp, leerCategoria, leerDireccion, leerNegocio, leerTelefono } from '../../../../utils/documentos';
+import { leerApp, leerCategoria, leerDireccion, leerNegocio, leerTelefono, leerUsuario } from '../../../../utils/documentos';
 import { BackendLocal, PersistenciaMemoria } from '..';
 import { documentosSemilla } from '.';
 import type { DocData } from '../../types';
@@ -14,6 +14,8 @@ describe('datos de demostración', () => {
       negocios: leerNegocio,
       negociosTelefonos: leerTelefono,
       negociosDirecciones: leerDireccion,
+      users: leerUsuario,
+      credencialesNumeros: (d) => ({ ok: typeof d.uid === 'string' && docs.has(`users/${d.uid}`) }),
     };
     for (const [ruta, d] of docs) {
       const r = lectores[ruta.split('/')[0]](d);
@@ -65,5 +67,15 @@ describe('datos de demostración', () => {
     const b = new BackendLocal({ persistencia: new PersistenciaMemoria(), registrarOutbox: false });
     expect((await b.getDocs({ collection: 'negocios', where: [['activo', true]] })).size).toBeGreaterThan(25);
     expect((await b.getDoc('apps/vererivivo')).exists).toBe(true);
+  });
+
+  it('trae socios de demostración que inician sesión con su contraseña', async () => {
+    const b = new BackendLocal({ persistencia: new PersistenciaMemoria(), registrarOutbox: false });
+    const u = await b.signIn('socio@zelvares.com.ar', 'socio1234');
+    expect(u.uid).toBe('socio000000000000002');
+    expect((await b.getDoc(`users/${u.uid}`)).data).toMatchObject({ email: 'socio@zelvares.com.ar', credencialDatos: { numero: '12345678' } });
+    expect((await b.getDoc('credencialesNumeros/vererivivo_12345678')).data).toEqual({ uid: u.uid });
+    expect((await b.getDoc('users/bloq0000000000000003')).data?.usuarioHabilitado).toBe(false);
+    await expect(b.signIn('demo@zelvares.com.ar', 'otra')).rejects.toMatchObject({ code: 'auth/invalid-credential' });
   });
 });
