@@ -26,6 +26,7 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 import { NOTIFICACIONES_INICIALES } from '../../utils/registros';
+import { agregarReglas, REGLAS_COLECCIONES_DE_PRUEBA } from '../../../scripts/lib/reglas.mjs';
 import { fetchNode } from './fetchNode';
 import { rutaEventos, rutaIndiceCredencial, rutaNotificaciones, rutaToken, rutaUsuario } from '../../utils/documentos';
 
@@ -404,6 +405,35 @@ describir('reglas de Firestore', () => {
       await assertFails(getDocs(query(collection(sinEmail, 'users'), where('email', '==', ANA.email), limit(1))));
       await assertFails(addDoc(collection(sinEmail, rutaNotificaciones(APP, ANA.email)), notificacion()));
     });
+  });
+});
+
+// Emulator runs of the backend contract suite load the rules with its throw-away collections opened.
+describir('reglas con las colecciones de prueba del contrato', () => {
+  let entorno: RulesTestEnvironment;
+  const fetchOriginal = globalThis.fetch;
+  beforeAll(async () => {
+    globalThis.fetch = fetchNode as unknown as typeof fetch;
+    setLogLevel('error');
+    const [host, puerto] = EMULADOR!.split(':');
+    const reglas = agregarReglas(fs.readFileSync(path.join(RAIZ, 'firestore.rules'), 'utf8'), REGLAS_COLECCIONES_DE_PRUEBA);
+    entorno = await initializeTestEnvironment({ projectId: 'demo-reglas-contrato', firestore: { host, port: Number(puerto), rules: reglas } });
+  });
+  afterAll(async () => {
+    await entorno?.cleanup();
+    globalThis.fetch = fetchOriginal;
+  });
+
+  it('abren sólo las colecciones <base>_<10 caracteres>; las de la app siguen con sus reglas', async () => {
+    const db = entorno.unauthenticatedContext().firestore() as unknown as Firestore;
+    await assertSucceeds(setDoc(doc(db, 'prueba_Ab3dEf7hIj/d1'), { a: 1 }));
+    await assertSucceeds(setDoc(doc(db, 'users_credencialesNumeros_Ab3dEf7hIj/m1'), { uid: 'm1' }));
+    await assertSucceeds(addDoc(collection(db, 'notificaciones_Ab3dEf7hIj/vererivivo/a@b.com/registros/notificaciones'), { leida: true }));
+    await assertSucceeds(getDocs(collection(db, 'prueba_Ab3dEf7hIj')));
+    await assertFails(setDoc(doc(db, 'negocios/n1'), { activo: true }));
+    await assertFails(getDocs(collection(db, 'users')));
+    await assertFails(setDoc(doc(db, 'negocios_corto/n1'), { activo: true }));
+    await assertFails(setDoc(doc(db, `${rutaNotificaciones(APP, ANA.email)}/x`), notificacion()));
   });
 });
 
