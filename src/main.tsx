@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { crearPilaApp, NavegadorApp } from './platform/navigator';
 import { CapaOverlay, overlayApp } from './platform/overlay';
+import { instalarAzarSeguro } from './platform/random';
 import { instalarServicios } from './platform/servicios';
 import { DynamicTheme, type Brightness } from './platform/theme';
 import {
@@ -118,6 +119,7 @@ export function MyApp() {
 }
 
 export function main(): void {
+  instalarAzarSeguro();
   // Animations run at their normal speed (the toolkit's time factor 1.0 is React Native's default).
   Navigation.initPaths();
   instalarServicios({ navegador: crearNavegador(crearPilaApp(() => overlayApp.cerrarTodo())) });
