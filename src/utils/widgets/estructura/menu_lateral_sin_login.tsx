@@ -78,7 +78,12 @@ export function MenuLateralSINLOGIN(props: PropsMenuLateral) {
   ];
   const ancho = size('sizeMenuImagen', celular);
   return (
-    <View testID="menu-lateral-sin-login" style={estilos.raiz}>
+    // The menu has no colour of its own; in a drawer it takes the theme's canvas, as a drawer
+    // does (the scaffold's drawer panel itself is always white).
+    <View
+      testID="menu-lateral-sin-login"
+      style={[estilos.raiz, celular && tema ? { backgroundColor: tema.canvasColor } : null]}
+    >
       <ScrollView style={estilosOpcion.lista}>
         <LinearGradient
           testID="menu-cabecera"
