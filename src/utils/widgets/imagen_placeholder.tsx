@@ -23,22 +23,29 @@ export function ImagenConPlaceholder({
 }) {
   const opacidad = useRef(new Animated.Value(0)).current;
   const [cargada, setCargada] = useState(false);
+  // Once the image is fully in, the placeholder goes: it would show through transparent pixels.
+  const [cubierta, setCubierta] = useState(false);
   const fuente = uri ? imagenAsset(uri) : undefined;
   const clave = typeof fuente === 'object' && fuente && 'uri' in fuente ? fuente.uri : String(fuente);
 
   useEffect(() => {
     opacidad.setValue(0);
     setCargada(false);
+    setCubierta(false);
   }, [clave, opacidad]);
 
   const alCargar = () => {
     setCargada(true);
-    Animated.timing(opacidad, { toValue: 1, duration: duracion, useNativeDriver: false }).start();
+    Animated.timing(opacidad, { toValue: 1, duration: duracion, useNativeDriver: false }).start(({ finished }) => {
+      if (finished) setCubierta(true);
+    });
   };
 
   return (
     <View testID={testID} style={[estilos.caja, style]}>
-      <Image source={imagenAsset(placeholder)} resizeMode={resizeMode} style={StyleSheet.absoluteFill} />
+      {cubierta ? null : (
+        <Image source={imagenAsset(placeholder)} resizeMode={resizeMode} style={StyleSheet.absoluteFill} />
+      )}
       {fuente ? (
         <Animated.Image
           testID={testID ? `${testID}-red` : undefined}
