@@ -25,6 +25,8 @@ import {
   where,
   writeBatch,
 } from 'firebase/firestore';
+import { guardarCredencial, numeroOcupado } from '../../pages/credencial/indice';
+import type { Backend, DocData, DocSnapshot } from '../../platform/backend/types';
 import { NOTIFICACIONES_INICIALES } from '../../utils/registros';
 import { agregarReglas, REGLAS_COLECCIONES_DE_PRUEBA } from '../../../scripts/lib/reglas.mjs';
 import { fetchNode } from './fetchNode';
@@ -66,24 +68,34 @@ function notificacion(extra: Record<string, unknown> = {}) {
 }
 
 /**
- * The credential claim as the app runs it: one transaction that checks the index, claims the new
- * number, releases the previous one and writes the profile. False when another member holds it.
+ * The app's credential claim (`guardarCredencial`, one transaction) over a rules-test client:
+ * only the transaction and one-document reads it needs, in the backend interface's shape.
  */
-async function reclamar(db: Firestore, uid: string, app: string, numero: string): Promise<boolean> {
-  return runTransaction(db, async (tx) => {
-    const perfilRef = doc(db, rutaUsuario(uid));
-    const perfil = await tx.get(perfilRef);
-    const nuevoRef = numero === '' ? null : doc(db, rutaIndiceCredencial(app, numero));
-    const nuevo = nuevoRef ? await tx.get(nuevoRef) : null;
-    if (nuevo?.exists() && nuevo.data().uid !== uid) return false;
-    const previo = perfil.data()?.credencialDatos as { numero?: string; app?: string } | undefined;
-    if (previo?.numero && previo.app && !(previo.numero === numero && previo.app === app)) {
-      tx.delete(doc(db, rutaIndiceCredencial(previo.app, previo.numero)));
-    }
-    if (nuevoRef) tx.set(nuevoRef, { uid });
-    tx.update(perfilRef, { credencialDatos: { numero, app } });
-    return true;
+function backendDe(db: Firestore): Backend {
+  const instantanea = (ruta: string, s: { exists(): boolean; data(): unknown }): DocSnapshot => ({
+    id: ruta.split('/').pop()!,
+    path: ruta,
+    exists: s.exists(),
+    data: (s.data() as DocData | undefined) ?? null,
   });
+  const parcial: Pick<Backend, 'getDoc' | 'runTransaction'> = {
+    getDoc: async (ruta) => instantanea(ruta, await getDoc(doc(db, ruta))),
+    runTransaction: (fn) =>
+      runTransaction(db, (t) =>
+        fn({
+          get: async (ruta) => instantanea(ruta, await t.get(doc(db, ruta))),
+          set: (ruta, datos) => void t.set(doc(db, ruta), datos),
+          update: (ruta, campos) => void t.update(doc(db, ruta), campos),
+          delete: (ruta) => void t.delete(doc(db, ruta)),
+        }),
+      ),
+  };
+  return parcial as Backend;
+}
+
+/** True when saved, false when another member holds the number. */
+async function reclamar(db: Firestore, uid: string, app: string, numero: string): Promise<boolean> {
+  return (await guardarCredencial(backendDe(db), { uid, app, numero })) === 'guardado';
 }
 
 const describir = EMULADOR ? describe : describe.skip;
@@ -172,8 +184,8 @@ describir('reglas de Firestore', () => {
       await sembrar({ [rutaUsuario(ANA.uid)]: perfilNuevo(ANA) });
       const db = como(ANA);
       // The "taken?" read of one index document, missing or held by another.
-      await assertSucceeds(getDoc(doc(db, rutaIndiceCredencial(APP, '100'))));
-      expect((await assertSucceeds(getDoc(doc(db, rutaIndiceCredencial(APP, '555'))))).data()).toEqual({ uid: BRUNO.uid });
+      expect(await assertSucceeds(numeroOcupado(backendDe(db), { uid: ANA.uid, app: APP, numero: '100' }))).toBe(false);
+      expect(await assertSucceeds(numeroOcupado(backendDe(db), { uid: ANA.uid, app: APP, numero: '555' }))).toBe(true);
 
       expect(await assertSucceeds(reclamar(db, ANA.uid, APP, '100'))).toBe(true);
       expect(await leer(rutaIndiceCredencial(APP, '100'))).toEqual({ uid: ANA.uid });
