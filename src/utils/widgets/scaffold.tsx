@@ -4,6 +4,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useContextoRuta } from '../../platform/navigator';
 import { useLocalizaciones } from '../../platform/localization';
 import { useServicios } from '../useScreenState';
+import { useTema } from '../../platform/theme';
+import type { Tema } from '../../main';
 import { colors } from '../../theme/palette';
 
 /** Phone layout when the window's shorter side is under 600; landscape when wider than tall. */
@@ -52,6 +54,7 @@ export function Scaffold({
 }) {
   const [abierto, setAbierto] = useState(false);
   const { width } = useWindowDimensions();
+  const tema = useTema<Tema | null>();
   const valor = useMemo(
     () => ({ tieneDrawer: drawer != null, abrirDrawer: () => setAbierto(true), cerrarDrawer: () => setAbierto(false) }),
     [drawer != null], // eslint-disable-line react-hooks/exhaustive-deps
@@ -69,7 +72,13 @@ export function Scaffold({
               style={[StyleSheet.absoluteFill, estilos.barrera]}
               onPress={() => setAbierto(false)}
             />
-            <View testID="drawer" style={[estilos.drawer, { width: drawerAncho ?? Math.min(304, width - 56) }]}>
+            <View
+              testID="drawer"
+              style={[
+                estilos.drawer,
+                { width: drawerAncho ?? Math.min(304, width - 56), backgroundColor: tema?.canvasColor ?? colors.white },
+              ]}
+            >
               {drawer}
             </View>
           </View>

@@ -98,6 +98,9 @@ describe('backend local: fallas inyectadas', () => {
     b.onDoc('a/1', () => errores.push('snapshot'), (e) => errores.push(e.code));
     await hasta(() => errores.length === 1);
     expect(errores).toEqual(['unavailable']);
+    // Signing out is local to the device.
+    await expect(b.signOut()).resolves.toBeUndefined();
+    expect(b.currentUser()).toBeNull();
     b.setOffline(false);
     expect(await b.alcanzable()).toBe(true);
     await b.setDoc('a/2', { v: 2 });

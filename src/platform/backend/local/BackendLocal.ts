@@ -446,7 +446,8 @@ export class BackendLocal implements Backend {
   }
 
   async signOut(): Promise<void> {
-    await this.entrar();
+    // Signing out is local to the device, as in Firebase: it works offline too.
+    await this.listo();
     this.iniciarSesion(null);
     await this.vaciar();
   }
