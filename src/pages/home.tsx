@@ -15,11 +15,8 @@ import { DescribedFeatureOverlay, FeatureDiscovery } from '../utils/widgets/feat
 import { colors } from '../theme/palette';
 import { HomeState } from './home/home_state';
 import { GrillaNegocios } from './home/tarjetas';
-import { instalarGanchosDev } from './home/ganchos_dev';
 
 export { HomeState } from './home/home_state';
-
-instalarGanchosDev();
 
 /** Grid columns: phone portrait 3, phone landscape 4, tablet 4. */
 export function columnasHome(celular: boolean, landscape: boolean): number {

@@ -14,7 +14,11 @@ function crear(): Backend {
   }
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { BackendLocal } = require('./local') as typeof import('./local');
-  return new BackendLocal();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { conectarSimulacionSinConexion } = require('./local/simulacion') as typeof import('./local/simulacion');
+  const local = new BackendLocal();
+  conectarSimulacionSinConexion(local);
+  return local;
 }
 
 /** The app's backend: created on first use, as `config.backend` chooses ("local" by default). */
