@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { imagenAsset } from '../../utils/assets';
 import { globals } from '../../utils/globals';
 import { colors } from '../../theme/palette';
@@ -26,12 +26,12 @@ export function ImagenConPlaceholder({
   const base = imagenAsset(placeholder);
   return (
     <View testID={testID} style={[estilos.caja, style]}>
-      {base ? <Image source={base} style={StyleSheet.absoluteFill as ImageStyle} resizeMode={resizeMode} /> : null}
+      {base ? <Image source={base} style={estilos.llenar} resizeMode={resizeMode} /> : null}
       {fuente ? (
         <Image
           testID={testID ? `${testID}-red` : undefined}
           source={fuente}
-          style={StyleSheet.absoluteFill as ImageStyle}
+          style={estilos.llenar}
           resizeMode={resizeMode}
           onError={() => setFallo(uri ?? null)}
         />
@@ -51,6 +51,8 @@ export function coloresTarjeta() {
 
 export const estilos = StyleSheet.create({
   caja: { overflow: 'hidden' },
+  // Explicit size: on the web an asset image otherwise takes its own pixel size.
+  llenar: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   tarjeta: {
     borderRadius: 4,
     elevation: 1,
