@@ -102,3 +102,8 @@ describe('navigation kinds', () => {
     expect(recibidos).toEqual([{ ID: ['abc'] }]);
   });
 });
+
+test('the app defines the route table in order, then the blocked-member route', () => {
+  Navigation.initPaths();
+  expect(Navigation.router.patterns).toEqual([...PATRONES, 'UsuarioBloqueado']);
+});
