@@ -38,8 +38,8 @@ async function tocarTarjeta(page, id) {
   await page.mouse.move(vp.width * 0.75, vp.height * 0.75);
   for (let i = 0; i < 60 && (await page.locator(tarjeta).count()) === 0; i++) {
     await page.locator('[data-testid^="abrir-negocio-"]').last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
   }
   await page.locator(tarjeta).first().click();
 }
@@ -127,7 +127,10 @@ export const journeys = [
   {
     name: 'sheet: a business without links shows five grey inert cells',
     async run({ page, url }) {
-      const sinLinks = catalogo.negocios.find((n) => n.activo && !Object.values(n.redes ?? {}).some(Boolean));
+      // The first by name, so its card is near the top of the grid.
+      const sinLinks = catalogo.negocios
+        .filter((n) => n.activo && !Object.values(n.redes ?? {}).some(Boolean))
+        .sort((a, b) => (a.nombre < b.nombre ? -1 : 1))[0];
       await abrirFicha(page, url, { ahora: hora(10, 10, 0), id: sinLinks.id });
       for (const red of ['facebook', 'twitter', 'instagram', 'whatsapp', 'sitioWeb']) {
         assert(await deshabilitado(page, `link-${red}`), `${red} link is inert`);
