@@ -124,7 +124,7 @@ export function DatosNegocio({ e, celular }: { e: E; celular: boolean }) {
             testID="negocio-categoria-imagen"
             uri={e.imagenCategoria}
             placeholder="images/categorias.png"
-            style={{ width: 120, height: 120 }}
+            style={{ width: 120, height: 100, maxWidth: '100%' }}
           />
         </View>
         <View style={[comunes.tarjeta, comunes.fila, { flex: 2, backgroundColor: tarjeta.fondo }]}>
