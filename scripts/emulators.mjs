@@ -17,6 +17,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+import { REGLAS_COLECCIONES_DE_PRUEBA, cargarReglasFirestore } from './lib/reglas.mjs';
 
 const ESTE = fileURLToPath(import.meta.url);
 const RAIZ = path.resolve(path.dirname(ESTE), '..');
@@ -132,6 +133,8 @@ export async function iniciarEmuladores() {
       body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: true } }),
     });
     if (!r.ok) throw new Error(`No se pudo configurar el emulador de Auth: ${r.status} ${await r.text()}`);
+    // The app's rules are in force; only the contract suite's throw-away collections are opened.
+    await cargarReglasFirestore(`${HOST}:${pF}`, PROYECTO, 'firestore.rules', { extra: REGLAS_COLECCIONES_DE_PRUEBA });
   } catch (e) {
     await detener();
     throw e;
