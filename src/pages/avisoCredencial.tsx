@@ -17,8 +17,10 @@ export class AvisoCredencialState extends ScreenState<Params> {
   celular = true;
 
   initState(): void {
-    this.app = globals.appActual;
-    this.explicacion = String(this.utils.estilosApps(this.app, 'explicacionCredencial') ?? '');
+    this.setState(() => {
+      this.app = globals.appActual;
+      this.explicacion = String(this.utils.estilosApps(this.app, 'explicacionCredencial') ?? '');
+    });
   }
 
   /** "Comenzar": the selfie screen takes this one's place. */

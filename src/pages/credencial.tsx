@@ -34,7 +34,17 @@ export class CredencialState extends ScreenState<Params> {
   frenteVisible = true;
   celular = true;
 
+  constructor(params: Params, servicios?: ConstructorParameters<typeof ScreenState>[1]) {
+    super(params, servicios);
+    // The first frame already wears the card's colours (initState runs after it).
+    this.leerCredencial();
+  }
+
   initState(): void {
+    this.setState(() => this.leerCredencial());
+  }
+
+  private leerCredencial(): void {
     this.credencialApp = globals.credencialApp;
     this.paginaAnterior = leerParam(this.params, 'PAGINAANTERIOR');
     CredencialState.scaffoldKey = this.nombrePagina;

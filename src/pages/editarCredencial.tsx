@@ -52,7 +52,7 @@ export class EditarCredencialState extends ScreenState<Params> {
 
   initState(): void {
     this.preferenciasListas = this.iniciarPreferencias();
-    this.paginaAnterior = leerParam(this.params, 'PAGINAANTERIOR');
+    this.setState(() => (this.paginaAnterior = leerParam(this.params, 'PAGINAANTERIOR')));
     EditarCredencialState.scaffoldKey = this.nombrePagina;
     EditarCredencialState.formKey = this.nombrePagina;
   }

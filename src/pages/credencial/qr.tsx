@@ -15,8 +15,8 @@ export function matrizQR(texto: string | null | undefined): boolean[][] | null {
   }
 }
 
-/** Share of a module each dark square covers: small gaps between modules, as the card shows them. */
-const RELLENO = 0.9;
+/** Gap between neighbouring modules, in pixels: the code is not drawn gapless, but nearly so. */
+const HUECO = 0.25;
 
 /**
  * A QR code on white that fills the largest square of the space it is given, with a quiet margin
@@ -29,7 +29,7 @@ export function CodigoQR({ datos, color, margen = 10, testID }: { datos: string 
     if (!matriz || lado <= 2 * margen) return '';
     const n = matriz.length;
     const m = (lado - 2 * margen) / n;
-    const d = m * RELLENO;
+    const d = Math.max(0, m - HUECO);
     const off = (m - d) / 2;
     let p = '';
     for (let f = 0; f < n; f++)
@@ -39,9 +39,9 @@ export function CodigoQR({ datos, color, margen = 10, testID }: { datos: string 
   }, [matriz, lado, margen]);
   const medir = (e: LayoutChangeEvent) => setLado(Math.floor(Math.min(e.nativeEvent.layout.width, e.nativeEvent.layout.height)));
   return (
-    <View style={{ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }} onLayout={medir}>
+    <View testID={testID} style={{ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }} onLayout={medir}>
       {lado > 0 ? (
-        <Svg testID={testID} width={lado} height={lado}>
+        <Svg width={lado} height={lado}>
           <Rect x={0} y={0} width={lado} height={lado} fill={colors.white} />
           {camino ? <Path d={camino} fill={color} /> : null}
         </Svg>
