@@ -43,6 +43,8 @@ export abstract class ScreenState<P = unknown> {
     if (this.mounted) return;
     this.mounted = true;
     this.initState();
+    // What initState set directly shows at once, as if it had run before the first build.
+    this.setState();
   }
   desmontar(): void {
     if (!this.mounted) return;
