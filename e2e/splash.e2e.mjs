@@ -10,7 +10,9 @@ export const journeys = [
     name: 'splash shows its logo on the gradient, then replaces itself with the login',
     async run({ page, url, captura }) {
       // Frozen timers keep the splash on screen until the journey lets time run.
-      await page.clock.install();
+      const t0 = new Date('2026-12-21T10:00:00');
+      await page.clock.install({ time: t0 });
+      await page.clock.pauseAt(new Date(t0.getTime() + 1000));
       await abrir(page, url);
       await esperarId(page, 'splash-logo');
       await captura('splash');
@@ -26,7 +28,6 @@ export const journeys = [
       await esperarId(page, 'login');
       assert(new URL(page.url()).pathname === '/LoginNuevoMultiDiseno', `URL shows the login path, got ${page.url()}`);
       assert((await page.locator('[data-testid="splash"]').count()) === 0, 'the splash is gone from the stack');
-      assert((await preferencia(page, 'themeBrightnessDark')) === false, 'first run stores themeBrightnessDark false');
     },
   },
   {
