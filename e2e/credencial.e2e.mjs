@@ -48,14 +48,6 @@ async function abrirMenuCredencial(page, viewport) {
  * number (kept under "vererivivo") is no rival there: give the demo data one more member holding
  * `numero` in that edition, straight in the embedded backend's store, and start again.
  */
-async function otroSocioConNumero(page, numero) {
-  await esperarId(page, 'home', 20000);
-  await page.evaluate((n) => {
-    window.localStorage.setItem(`zkbackend:d:credencialesNumeros/zuzovorivev_${n}`, JSON.stringify({ uid: 'socio000000000000002' }));
-  }, numero);
-  await page.reload({ waitUntil: 'load' });
-}
-
 function leerQR(buffer) {
   const png = PNG.sync.read(buffer);
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
@@ -71,8 +63,8 @@ export const journeys = [
     viewports: ['phone-portrait', 'phone-landscape', 'tablet'],
     async run({ page, url, viewport, captura }) {
       await conPreferencias(page, DEMO);
+      // The demo data's other member already holds 12345678 in this edition.
       await abrir(page, url);
-      await otroSocioConNumero(page, '12345678');
 
       // The home invites the member without a credential to set it up.
       await esperarId(page, 'overlay-aviso-credencial', 20000);

@@ -46,7 +46,8 @@ const salida = cuentas.map((c) => ({
     fecha_nacimiento: `${c.nacimiento}T12:00:00.000Z`,
     dni: c.dni,
     createdDate: '2026-01-01T00:00:00.000Z',
-    ...(c.numero ? { credencialDatos: { numero: c.numero, app: 'vererivivo' }, credencialImagen: imagen } : {}),
+    // The home runs the main product as the QOR edition, so credentials saved from it carry that key.
+    ...(c.numero ? { credencialDatos: { numero: c.numero, app: 'zuzovorivev' }, credencialImagen: imagen } : {}),
     usuarioHabilitado: c.habilitado,
   },
 }));

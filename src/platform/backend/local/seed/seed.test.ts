@@ -74,7 +74,7 @@ describe('datos de demostración', () => {
     const u = await b.signIn('socio@zelvares.com.ar', 'socio1234');
     expect(u.uid).toBe('socio000000000000002');
     expect((await b.getDoc(`users/${u.uid}`)).data).toMatchObject({ email: 'socio@zelvares.com.ar', credencialDatos: { numero: '12345678' } });
-    expect((await b.getDoc('credencialesNumeros/vererivivo_12345678')).data).toEqual({ uid: u.uid });
+    expect((await b.getDoc('credencialesNumeros/zuzovorivev_12345678')).data).toEqual({ uid: u.uid });
     expect((await b.getDoc('users/bloq0000000000000003')).data?.usuarioHabilitado).toBe(false);
     await expect(b.signIn('demo@zelvares.com.ar', 'otra')).rejects.toMatchObject({ code: 'auth/invalid-credential' });
   });
