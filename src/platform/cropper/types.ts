@@ -22,9 +22,8 @@ export interface Recorte {
 }
 
 /**
- * The cropped photo. On the web `bytes` holds the JPEG the cropper encoded (at most the maximum
- * size). On phones there is no image encoder in the app, so `bytes` is null and `uri` is the
- * original photo with `recorte` telling the framed square.
+ * The cropped photo: `bytes` holds the JPEG of the framed square, at most the maximum size (null
+ * only when the platform gave no bytes back; the upload then reads `uri`).
  */
 export interface ImagenRecortada {
   uri: string;
