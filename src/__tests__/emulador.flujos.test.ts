@@ -462,42 +462,58 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     expect(await perfil()).toEqual({ numero: segundo, app: EDICION });
   });
 
-  test('ajustes: el interruptor y cerrar sesión (evento, token, preferencias vacías, sin sesión); sin sesión nada se lee', async () => {
+  test('ajustes: el interruptor del token; cerrar sesión escribe el evento y apaga el token aunque la sesión no hubiera escrito nada antes', async () => {
     const token = `tok${tag}`;
     await duenio.sembrar({ [rutaToken(EDICION, emailAna, token)]: { activo: true } });
     globals.usuarioToken = token;
-    const t = serviciosDePrueba({
-      backend,
-      preferencias: {
-        uid: ANA.uid, email: emailAna, app: EDICION, nombre: 'Ana', nombre_completo: 'Ana De la cruz', administrador: 0,
-        msgToken: token, themeBrightnessDark: false, featureDiscoveryHome: 1, credencialNumero: numeros[1], credencialApp: EDICION,
-      },
-    });
-    const estado = new MisAjustesMultiDisenoState({ PAGINAANTERIOR: ['Home'] }, t.servicios);
-    estado.montar();
+    const preferencias = {
+      uid: ANA.uid, email: emailAna, app: EDICION, nombre: 'Ana', nombre_completo: 'Ana De la cruz', administrador: 0,
+      msgToken: token, themeBrightnessDark: false, featureDiscoveryHome: 1, credencialNumero: numeros[1], credencialApp: EDICION,
+    };
     const registroToken = () => duenio.leer(rutaToken(EDICION, emailAna, token));
 
-    estado.cambiarNotificaciones(false);
+    const t = serviciosDePrueba({ backend, preferencias });
+    const ajustes = new MisAjustesMultiDisenoState({ PAGINAANTERIOR: ['Home'] }, t.servicios);
+    ajustes.montar();
+    ajustes.cambiarNotificaciones(false);
     await hasta(async () => (await registroToken())?.activo === false, 'el interruptor apagado');
-    estado.cambiarNotificaciones(true);
+    ajustes.cambiarNotificaciones(true);
     await hasta(async () => (await registroToken())?.activo === true, 'el interruptor encendido');
+    expect(await codigoDeError(backend.updateDoc(rutaToken(EDICION, emailAna, token), { activo: false, otro: 'x' }))).toBe(DENEGADO);
+    expect(await codigoDeError(backend.getDoc(rutaToken(EDICION, emailAna, token)))).toBe(DENEGADO);
+    ajustes.desmontar();
 
-    const logOutAntes = (await eventosDe(EDICION, ANA.uid)).filter((e) => e === 'logOut').length;
-    estado.cerrarSesion();
-    await hasta(() => t.navegador.registro.length > 0, 'la vuelta al inicio');
-    expect(t.navegador.registro).toEqual([{ tipo: 'pushNamedAndRemoveUntil', path: '/' }]);
-    expect(backend.currentUser()).toBeNull();
-    expect(t.almacen.datos).toEqual({});
-    await hasta(async () => (await registroToken())?.timestamp !== undefined, 'el token apagado al salir');
-    expect(await registroToken()).toEqual({ activo: false, timestamp: expect.any(TimestampFs) });
-    await hasta(async () => (await eventosDe(EDICION, ANA.uid)).filter((e) => e === 'logOut').length === logOutAntes + 1, 'el evento logOut');
-    estado.desmontar();
+    // The log-out on a fresh session that has only read so far: the SDK's write stream is still
+    // closed when the event and the token update are issued, right before the sign-out.
+    const sesion = crearBackendFirebase('salida');
+    try {
+      await sesion.signIn(ANA.email, ANA.contrasena);
+      await sesion.getDoc(rutaUsuario(ANA.uid));
+      usarBackend(sesion);
+      const logOutAntes = (await eventosDe(EDICION, ANA.uid)).filter((e) => e === 'logOut').length;
+      const s = serviciosDePrueba({ backend: sesion, preferencias });
+      const estado = new MisAjustesMultiDisenoState({ PAGINAANTERIOR: ['Home'] }, s.servicios);
+      estado.montar();
+      await pausa();
+      estado.cerrarSesion();
+      await hasta(() => s.navegador.registro.length > 0, 'la vuelta al inicio');
+      expect(s.navegador.registro).toEqual([{ tipo: 'pushNamedAndRemoveUntil', path: '/' }]);
+      expect(sesion.currentUser()).toBeNull();
+      expect(s.almacen.datos).toEqual({});
+      await hasta(async () => (await registroToken())?.timestamp !== undefined, 'el token apagado al salir');
+      expect(await registroToken()).toEqual({ activo: false, timestamp: expect.any(TimestampFs) });
+      await hasta(async () => (await eventosDe(EDICION, ANA.uid)).filter((e) => e === 'logOut').length === logOutAntes + 1, 'el evento logOut');
+      estado.desmontar();
 
-    // The rules: signed out, not even the catalogue or one's own profile is readable.
-    expect(await codigoDeError(backend.getDoc(rutaUsuario(ANA.uid)))).toBe(DENEGADO);
-    expect(await codigoDeError(backend.getDoc(rutaApp(EDICION)))).toBe(DENEGADO);
-    expect(await codigoDeError(backend.getDocs({ collection: 'negocios', where: [['activo', true]] }))).toBe(DENEGADO);
-    expect(await codigoDeError(backend.getDoc(rutaIndiceCredencial(EDICION, CARLA.numero)))).toBe(DENEGADO);
+      // The rules: signed out, not even the catalogue or one's own profile is readable.
+      expect(await codigoDeError(sesion.getDoc(rutaUsuario(ANA.uid)))).toBe(DENEGADO);
+      expect(await codigoDeError(sesion.getDoc(rutaApp(EDICION)))).toBe(DENEGADO);
+      expect(await codigoDeError(sesion.getDocs({ collection: 'negocios', where: [['activo', true]] }))).toBe(DENEGADO);
+      expect(await codigoDeError(sesion.getDoc(rutaIndiceCredencial(EDICION, CARLA.numero)))).toBe(DENEGADO);
+    } finally {
+      usarBackend(backend);
+      await sesion.cerrar();
+    }
   });
 
   test('después de los flujos, una socia con sesión sigue sin poder leer el perfil de otra', async () => {

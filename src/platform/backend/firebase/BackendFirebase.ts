@@ -262,8 +262,17 @@ export class BackendFirebase implements Backend {
     return conError(() => fa.sendPasswordResetEmail(this.auth, email));
   }
 
+  /**
+   * The SDK keeps each user's unsent writes for that user: whatever the member wrote just before
+   * signing out (the "logOut" event, the push switch) would wait for their next sign-in on this
+   * device, or be lost. So their pending writes go first; offline they never finish, and after
+   * a short wait the sign-out goes ahead anyway.
+   */
   signOut(): Promise<void> {
-    return conError(() => fa.signOut(this.auth));
+    return conError(async () => {
+      if (this.auth.currentUser) await conPlazo(fs.waitForPendingWrites(this.db), ESPERA_ESCRITURAS_MS);
+      await fa.signOut(this.auth);
+    });
   }
 
   currentUser(): AuthUser | null {
@@ -317,6 +326,21 @@ export class BackendFirebase implements Backend {
     await fs.terminate(this.db);
     await deleteApp(this.app);
   }
+}
+
+/** How long a sign-out waits for the member's pending writes. */
+const ESPERA_ESCRITURAS_MS = 3000;
+
+/** Resolves when `p` settles or after `ms`, whichever comes first; never rejects. */
+function conPlazo(p: Promise<unknown>, ms: number): Promise<void> {
+  let reloj: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    p.then(
+      () => undefined,
+      () => undefined,
+    ),
+    new Promise<void>((listo) => (reloj = setTimeout(listo, ms))),
+  ]).finally(() => clearTimeout(reloj));
 }
 
 /** On native, sessions persist in AsyncStorage (the SDK's React Native build offers it); elsewhere the default. */
