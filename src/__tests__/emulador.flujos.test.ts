@@ -8,7 +8,7 @@
  * Each flow also tries what the rules must refuse around it. The Storage emulator here runs
  * without a rules runtime, so only Firestore's rules are checked.
  */
-import { setLogLevel, Timestamp as TimestampFs } from 'firebase/firestore';
+import { GeoPoint as GeoPointFs, setLogLevel, Timestamp as TimestampFs } from 'firebase/firestore';
 import { usarBackend } from '../platform/backend';
 import type { BackendFirebase } from '../platform/backend/firebase';
 import { Timestamp, type DocData } from '../platform/backend/types';
@@ -18,6 +18,8 @@ import { serviciosDePrueba } from '../testing/servicios';
 import { colors } from '../theme/palette';
 import {
   rutaApp,
+  COLECCION_DIRECCIONES,
+  COLECCION_TELEFONOS,
   rutaCategoria,
   rutaEventos,
   rutaIndiceCredencial,
@@ -36,6 +38,8 @@ import { MisAjustesMultiDisenoState } from '../pages/home/mis_ajustes_multi_dise
 import { UsuarioBloqueadoState } from '../pages/usuario_bloqueado';
 import { SubirAvatarState, type PlataformaSelfie } from '../pages/subir_avatar';
 import { EditarCredencialState, TEXTO_NUMERO_OCUPADO } from '../pages/editarCredencial';
+import { CrearNegocioMultiDisenoNuevoState } from '../pages/negocio/estado';
+import { lanzadorQueRegistra } from '../platform/links/fake';
 import {
   bytesDeUrl,
   codigoDeError,
@@ -282,7 +286,7 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     bienvenido.desmontar();
   });
 
-  test('home: los negocios y categorías activos y las listas de la edición; nadie escribe el catálogo', async () => {
+  test('home y ficha: los negocios y categorías activos, las listas de la edición, teléfonos y direcciones; nadie escribe el catálogo', async () => {
     const n = (i: number) => `n${tag}${i}`;
     const c = (i: number) => `c${tag}${i}`;
     await duenio.sembrar({
@@ -291,6 +295,8 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
       [rutaNegocio(n(3))]: { activo: false, nombre: 'Oculto', imagenLogo: 'https://img/oculto.png' },
       [rutaCategoria(c(1))]: { activa: true, nombre: 'Salud', imagenURL: 'https://img/salud.png', color: 'FF9800', colorDark: 'E65100' },
       [rutaCategoria(c(2))]: { activa: false, nombre: 'Vieja', imagenURL: 'https://img/vieja.png', color: 'FF9800', colorDark: 'E65100' },
+      [`${COLECCION_TELEFONOS}/t${tag}`]: { negocioID: n(1), codArea: '381', telefono: '4221100', predeterminado: true },
+      [`${COLECCION_DIRECCIONES}/d${tag}`]: { negocioID: n(1), calle: 'Mitre', numero: '120', piso: '', ciudad: 'Tucumán', coords: new GeoPointFs(-26.83, -65.2) },
       [rutaApp(EDICION)]: {
         carouselHome: ['https://b/1.png', 'https://b/2.png'],
         carouselHomeNegocios: [n(1)],
@@ -324,12 +330,23 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     expect(globals.negocioFichaNombre).toBe('Zeta');
     home.desmontar();
 
+    // The business sheet the home opened: its document, phones and addresses.
+    const ficha = new CrearNegocioMultiDisenoNuevoState({ ID: [n(1)] }, t.servicios, lanzadorQueRegistra());
+    ficha.montar();
+    await hasta(() => ficha.telefonosEnOrden().length > 0 && ficha.direccionesEnOrden().length > 0, 'teléfonos y direcciones');
+    expect(ficha.estadoPantalla).toBe(1);
+    expect(ficha.nombreNegocio).toBe('Zeta');
+    expect(ficha.telefonosEnOrden()).toEqual([{ uid: `t${tag}`, codArea: '381', telefono: '4221100', direccionID: null, predeterminado: true }]);
+    expect(ficha.direccionesEnOrden()).toMatchObject([{ uid: `d${tag}`, calle: 'Mitre', ciudad: 'Tucumán', latitud: -26.83, longitud: -65.2 }]);
+    ficha.desmontar();
+
     // The rules: signed-in members read the catalogue, and no one writes it from the app.
     expect((await backend.getDoc(rutaNegocio(n(3)))).exists).toBe(true);
     expect(await codigoDeError(backend.setDoc(rutaNegocio(n(4)), { activo: true, nombre: 'Nuevo' }))).toBe(DENEGADO);
     expect(await codigoDeError(backend.updateDoc(rutaNegocio(n(3)), { activo: true }))).toBe(DENEGADO);
     expect(await codigoDeError(backend.updateDoc(rutaApp(EDICION), { carouselHome: [] }))).toBe(DENEGADO);
     expect(await codigoDeError(backend.deleteDoc(rutaCategoria(c(1))))).toBe(DENEGADO);
+    expect(await codigoDeError(backend.addDoc(COLECCION_TELEFONOS, { negocioID: n(1), telefono: '1' }))).toBe(DENEGADO);
   });
 
   test('home de un miembro bloqueado: a la pantalla de bloqueo, sin poder desbloquearse; de ahí sólo cerrar sesión', async () => {
