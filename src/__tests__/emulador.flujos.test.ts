@@ -30,8 +30,8 @@ import {
 } from '../utils/documentos';
 import { globals, reiniciarGlobals } from '../utils/globals';
 import { NOTIFICACIONES_INICIALES } from '../utils/registros';
-import { RegistroNuevoMultiDisenoState } from '../pages/login/registroMultiDiseno';
-import { LoginNuevoMultiDisenoState, TOAST_LOGIN_INCORRECTO } from '../pages/login/loginNuevo';
+import { RegistroNuevoMultiDisenoState, TOAST_YA_REGISTRADO } from '../pages/login/registroMultiDiseno';
+import { LoginNuevoMultiDisenoState, TOAST_LOGIN_INCORRECTO, TOAST_PERFIL_ILEGIBLE } from '../pages/login/loginNuevo';
 import { BienvenidoMultiDisenoState } from '../pages/login/bienvenidoVereriviVO';
 import { HomeState } from '../pages/home/home_state';
 import { MisAjustesMultiDisenoState } from '../pages/home/mis_ajustes_multi_diseno';
@@ -551,5 +551,49 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     });
     expect(codigo).toBe(DENEGADO);
     await pausa();
+  });
+  test('una cuenta sin perfil: el login la rechaza sin escribir nada; el registro con su contraseña la retoma, con otra no', async () => {
+    const email = `sinperfil.${tag}@ejemplo.com`;
+    const uid = await crearCuenta(email, 'secreta1');
+
+    const t = serviciosDePrueba({ backend });
+    const login = new LoginNuevoMultiDisenoState({}, t.servicios);
+    login.montar();
+    await hasta(() => backend.currentUser() === null, 'el cierre de sesión al abrir');
+    login.escribir('email', email);
+    login.escribir('contrasena', 'secreta1');
+    login.continuar();
+    await hasta(() => t.toasts.length > 0, 'el aviso');
+    expect(t.toasts).toEqual([{ texto: TOAST_PERFIL_ILEGIBLE, color: colors.red.value }]);
+    await hasta(() => backend.currentUser() === null, 'el nuevo cierre de sesión');
+    expect(t.navegador.registro).toEqual([]);
+    expect(t.almacen.datos).toEqual({});
+    await pausa(300);
+    expect(await eventosDe('vererivivo', uid)).toEqual([]);
+    login.desmontar();
+
+    const registrar = async (contrasena: string) => {
+      const r = serviciosDePrueba({ backend });
+      const estado = new RegistroNuevoMultiDisenoState({ PAGINAANTERIOR: ['LoginNuevoMultiDiseno'] }, r.servicios);
+      estado.montar();
+      const datos = { nombre: 'Eva', apellido: 'Ruiz', email, contrasena, confirmar: contrasena, dia: '', mes: '', anio: '', dni: '' };
+      for (const [k, v] of Object.entries(datos)) estado.escribir(k, v);
+      estado.continuar();
+      await hasta(() => r.navegador.registro.length > 0 || r.toasts.length > 0, 'el fin del registro');
+      estado.desmontar();
+      return r;
+    };
+    const ajena = await registrar('otra-clave');
+    expect(ajena.toasts).toEqual([{ texto: TOAST_YA_REGISTRADO, color: colors.red.value }]);
+    expect(await duenio.leer(rutaUsuario(uid))).toBeUndefined();
+
+    const propia = await registrar('secreta1');
+    expect(propia.toasts).toEqual([]);
+    expect(propia.navegador.ultima()).toMatchObject({ tipo: 'navigateTo', path: 'Bienvenido/NADA' });
+    expect(backend.currentUser()?.uid).toBe(uid);
+    await hasta(async () => (await duenio.leer(rutaUsuario(uid))) !== undefined, 'el perfil');
+    const perfil = (await duenio.leer(rutaUsuario(uid)))!;
+    expect(Object.keys(perfil).sort()).toEqual(NUEVE_CAMPOS);
+    expect(perfil).toMatchObject({ uid, email: email.toLowerCase(), nombre: 'Eva', fecha_nacimiento: null, dni: '' });
   });
 });
