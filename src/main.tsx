@@ -23,6 +23,8 @@ import {
 import { crearNavegador, Navigation } from './utils/Navigation';
 import { colors } from './theme/palette';
 
+const GRIS_850 = '#303030';
+
 export interface Tema {
   brightness: Brightness;
   primaryColor: string;
@@ -45,8 +47,9 @@ export function _buildTheme(brightness: Brightness): Tema {
       textColor: colors.white,
       cardColor: colors.grey.shade(800),
       backgroundColor: colors.black,
-      scaffoldBackgroundColor: '#303030',
-      canvasColor: '#303030',
+      // The standard dark theme's grey 850, between the palette's 800 and 900.
+      scaffoldBackgroundColor: GRIS_850,
+      canvasColor: GRIS_850,
     };
   }
   return {

@@ -5,6 +5,7 @@ import { config } from '../../config';
 import { globals } from '../../utils/globals';
 import { textoNumero } from '../../utils/numeros';
 import type { MarcadorMapa, PropsMapa } from './types';
+import { colors } from '../../theme/palette';
 
 export type { MarcadorMapa, PropsMapa } from './types';
 
@@ -125,7 +126,7 @@ export function Mapa({ latitud, longitud, zoom, marcadores, onMapReady, titulo, 
 const estilos = StyleSheet.create({
   placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: '#E8EAED', padding: 24 },
   marcador: { width: 48, height: 72, marginBottom: 12 },
-  titulo: { fontSize: 20, fontWeight: 'bold', color: '#424242', textAlign: 'center' },
-  posicion: { fontSize: 16, color: '#616161', marginTop: 6 },
-  aviso: { fontSize: 14, color: '#757575', marginTop: 12, textAlign: 'center' },
+  titulo: { fontSize: 20, fontWeight: 'bold', color: colors.grey.shade(800), textAlign: 'center' },
+  posicion: { fontSize: 16, color: colors.grey.shade(700), marginTop: 6 },
+  aviso: { fontSize: 14, color: colors.grey.shade(600), marginTop: 12, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { overlayApp, type Overlay } from '../overlay';
+import { colors } from '../../theme/palette';
 
 /** How long a "long" toast stays, as on the phones. */
 export const DURACION_TOAST_MS = 3500;
@@ -27,5 +28,5 @@ export function crearToast(overlay: Overlay = overlayApp): MostrarToast {
 const estilos = StyleSheet.create({
   capa: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   toast: { maxWidth: '85%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
-  texto: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  texto: { color: colors.white, fontSize: 16, textAlign: 'center' },
 });
