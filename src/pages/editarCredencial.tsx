@@ -20,6 +20,7 @@ import { LeadingDoble } from './credencial/leading';
 export const PAGINA_EDITAR_CREDENCIAL = 'EditarCredencial';
 export const TEXTO_NUMERO_CORTO = 'Número muy corto';
 export const TEXTO_NUMERO_OCUPADO = 'El número que ingresaste, ya se encuentra registrado';
+export const TEXTO_ERROR_GUARDAR = 'No pudimos guardar tu número. Intentá de nuevo.';
 
 export class EditarCredencialState extends ScreenState<Params> {
   static scaffoldKey = PAGINA_EDITAR_CREDENCIAL;
@@ -113,8 +114,8 @@ export class EditarCredencialState extends ScreenState<Params> {
     try {
       ocupado = await numeroOcupado(this.servicios.backend(), { uid, app: globals.appActual ?? '', numero });
     } catch (e) {
-      // Not reported: the dialog stays until the member dismisses it, and nothing is written.
       console.log('continuar: ' + String(e));
+      this.noSePudoGuardar();
       return;
     }
     if (ocupado) {
@@ -122,6 +123,12 @@ export class EditarCredencialState extends ScreenState<Params> {
       return;
     }
     await this.guardarNumero(numero);
+  }
+
+  /** A failed read or save closes the dialog and says so, rather than leaving it spinning; nothing is written. */
+  private noSePudoGuardar(): void {
+    this.dialogs.cerrarDialogCargando();
+    Utils.showToast(TEXTO_ERROR_GUARDAR, colors.red.value, this.servicios);
   }
 
   private numeroTomado(): void {
@@ -144,6 +151,7 @@ export class EditarCredencialState extends ScreenState<Params> {
       resultado = await guardarCredencial(this.servicios.backend(), { uid, app, numero });
     } catch (e) {
       console.log('guardarNumero: ' + String(e));
+      this.noSePudoGuardar();
       return;
     }
     if (resultado === 'ocupado') {

@@ -133,7 +133,7 @@ test.each([
   expect([dialogo(), toasts.length, await credencial(), navegador.registro]).toEqual([abierto, nToasts, undefined, []]);
 });
 
-test('a failed read or save is not reported: the dialog stays, nothing is stored, and CONTINUAR tries again', async () => {
+test('a failed read or save closes the dialog with a red toast, stores nothing, and CONTINUAR tries again', async () => {
   const { enviar, backend, dialogo, toasts, credencial, almacen, navegador, overlay } = await arrancar();
   const fallas: Array<() => void> = [
     () => backend.fallarProximas(1),
@@ -143,9 +143,9 @@ test('a failed read or save is not reported: the dialog stays, nothing is stored
     fallar();
     await enviar('5555');
     expect([dialogo(), toasts, await credencial(), globals.credencialNumero, almacen.valor('credencialNumero')]).toEqual([
-      true, [], undefined, null, undefined,
+      false, [{ texto: 'No pudimos guardar tu número. Intentá de nuevo.', color: '#F44336' }], undefined, null, undefined,
     ]);
-    overlay.cerrarTodo();
+    toasts.length = 0;
   }
   await enviar('5555');
   expect(await credencial()).toEqual({ numero: '5555', app: 'vererivivo' });
