@@ -134,7 +134,7 @@ test.each([
 });
 
 test('a failed read or save closes the dialog with a red toast, stores nothing, and CONTINUAR tries again', async () => {
-  const { enviar, backend, dialogo, toasts, credencial, almacen, navegador, overlay } = await arrancar();
+  const { enviar, backend, dialogo, toasts, credencial, almacen, navegador } = await arrancar();
   const fallas: Array<() => void> = [
     () => backend.fallarProximas(1),
     () => void jest.spyOn(backend, 'runTransaction').mockRejectedValueOnce(Object.assign(new Error('x'), { code: 'unavailable' })),
