@@ -134,6 +134,10 @@ export const journeys = [
       await esperarPath(page, '/Home');
       const app = await page.evaluate(() => window.localStorage.getItem('pref:app'));
       assert(app && JSON.parse(app).v === 'zelvareszun', `edition stored: ${app}`);
+      // On into the home of the chosen edition.
+      await raizVisible(page, 'home', 20000);
+      await esperarTexto(page, 'Zelvares ZUN');
+      await captura('home');
     },
   },
   {
