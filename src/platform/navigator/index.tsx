@@ -47,8 +47,8 @@ export function crearPilaApp(alLimpiar: () => void = () => {}): PilaNavegacion {
 }
 
 function tiempo(duracion: number) {
-  const spec = { animation: 'timing' as const, config: { duration: duracion } };
-  return { open: spec, close: spec };
+  const curva = { animation: 'timing' as const, config: { duration: duracion } };
+  return { open: curva, close: curva };
 }
 
 /** The card transition of each kind. */
