@@ -20,8 +20,7 @@ import {
   UploadContent,
   UploadOptions,
 } from '../types';
-import { leerDataUri } from '../local/base64';
-import { segmentos, validarConsulta, validarDatos, validarRutaArchivo } from '../local/valores';
+import { contenidoSubida, segmentos, validarConsulta, validarDatos, validarRutaArchivo } from '../local/valores';
 
 /** Project values and emulator hosts ("host:port", empty for the real service); see `config.firebase`. */
 export interface ConfigFirebase {
@@ -285,18 +284,7 @@ export class BackendFirebase implements Backend {
   uploadFile(ruta: string, contenido: UploadContent, opciones: UploadOptions = {}): Promise<void> {
     return conError(async () => {
       validarRutaArchivo(ruta);
-      let bytes: Uint8Array;
-      let contentType = opciones.contentType;
-      if (typeof contenido === 'string') {
-        const d = leerDataUri(contenido);
-        if (!d) throw new BackendError('invalid-argument', 'El contenido no es un data URI válido');
-        bytes = d.bytes;
-        contentType = contentType ?? d.contentType;
-      } else if (contenido instanceof Uint8Array) {
-        bytes = contenido;
-      } else {
-        throw new BackendError('invalid-argument', 'El contenido debe ser bytes o un data URI');
-      }
+      const { bytes, contentType } = contenidoSubida(contenido, opciones.contentType);
       const total = bytes.length;
       let ultimo = -1;
       const avisar = (hecho: number) => {

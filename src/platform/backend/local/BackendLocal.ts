@@ -16,12 +16,13 @@ import {
   UploadContent,
   UploadOptions,
 } from '../types';
-import { aBase64, deBase64, leerDataUri } from './base64';
+import { aBase64, deBase64 } from './base64';
 import { Persistencia, codificarDoc, decodificarDoc, persistenciaPorDefecto } from './persistencia';
 import {
   aplicarActualizacion,
   bytesAlAzar,
   coincide,
+  contenidoSubida,
   copiar,
   iguales,
   nuevoId,
@@ -461,18 +462,7 @@ export class BackendLocal implements Backend {
 
   async uploadFile(ruta: string, contenido: UploadContent, opciones: UploadOptions = {}): Promise<void> {
     validarRutaArchivo(ruta);
-    let bytes: Uint8Array;
-    let contentType = opciones.contentType;
-    if (typeof contenido === 'string') {
-      const d = leerDataUri(contenido);
-      if (!d) throw new BackendError('invalid-argument', 'El contenido no es un data URI válido');
-      bytes = d.bytes;
-      contentType = contentType ?? d.contentType;
-    } else if (contenido instanceof Uint8Array) {
-      bytes = contenido;
-    } else {
-      throw new BackendError('invalid-argument', 'El contenido debe ser bytes o un data URI');
-    }
+    const { bytes, contentType } = contenidoSubida(contenido, opciones.contentType);
     await this.entrar();
     const total = bytes.length;
     opciones.onProgress?.({ bytesTransferred: 0, totalBytes: total });

@@ -2,7 +2,8 @@
  * Checks and helpers for paths and document values, shared by both adapters so that bad input
  * fails the same way ("invalid-argument") before it reaches a store.
  */
-import { BackendError, DocData, FieldValue, GeoPoint, Query, Timestamp } from '../types';
+import { BackendError, DocData, FieldValue, GeoPoint, Query, Timestamp, UploadContent } from '../types';
+import { leerDataUri } from './base64';
 
 function invalido(mensaje: string): BackendError {
   return new BackendError('invalid-argument', mensaje);
@@ -190,4 +191,15 @@ export function validarRutaArchivo(ruta: string): void {
   if (typeof ruta !== 'string' || ruta === '' || ruta.split('/').some((s) => s === '')) {
     throw new BackendError('invalid-argument', `Ruta de archivo inválida: "${String(ruta)}"`);
   }
+}
+
+/** The bytes and content type of a file to upload: raw bytes, or a data URI that carries its type. */
+export function contenidoSubida(contenido: UploadContent, contentType?: string): { bytes: Uint8Array; contentType?: string } {
+  if (typeof contenido === 'string') {
+    const d = leerDataUri(contenido);
+    if (!d) throw new BackendError('invalid-argument', 'El contenido no es un data URI válido');
+    return { bytes: d.bytes, contentType: contentType ?? d.contentType };
+  }
+  if (contenido instanceof Uint8Array) return { bytes: contenido, contentType };
+  throw new BackendError('invalid-argument', 'El contenido debe ser bytes o un data URI');
 }
