@@ -9,7 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
+
 } from 'react-native';
 import { FontAwesome } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
