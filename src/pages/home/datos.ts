@@ -31,12 +31,17 @@ function comparar(a: string, b: string): number {
  * without a text name break the data and go last, in id order, so the order stays stable.
  */
 export function ordenarPorNombre(mapa: ReadonlyMap<string, { nombre: string | null }>): string[] {
-  const entradas = Array.from(mapa, ([id, d]) => [id, d.nombre] as const);
-  entradas.sort(([ia, na], [ib, nb]) => {
-    if (na === null || nb === null) return na === nb ? comparar(ia, ib) : na === null ? 1 : -1;
-    return comparar(na, nb);
+  // Plain objects, no destructuring in the comparator: it runs n log n times, and transpiled
+  // array destructuring costs an iterator per call.
+  const entradas: { id: string; nombre: string | null }[] = [];
+  for (const [id, d] of mapa) entradas.push({ id, nombre: d.nombre });
+  entradas.sort((a, b) => {
+    if (a.nombre === null || b.nombre === null) {
+      return a.nombre === b.nombre ? comparar(a.id, b.id) : a.nombre === null ? 1 : -1;
+    }
+    return comparar(a.nombre, b.nombre);
   });
-  return entradas.map(([id]) => id);
+  return entradas.map((e) => e.id);
 }
 
 /** A category as the home and the category page keep it. */
