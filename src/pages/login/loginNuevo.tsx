@@ -3,7 +3,7 @@ import type { AuthUser, DocData, QueryDoc } from '../../platform/backend/types';
 import { Timestamp } from '../../platform/backend/types';
 import { globals } from '../../utils/globals';
 import type { Params, Ruta } from '../../utils/Navigation';
-import { PREF } from '../../utils/preferencias';
+import { borrarAlAbrirLogin, PREF } from '../../utils/preferencias';
 import { COLECCION_USUARIOS, leerEntero, leerMapa, leerTexto, rutaNotificaciones } from '../../utils/documentos';
 import { useScreenState } from '../../utils/useScreenState';
 import { MenuLateralSINLOGIN } from '../../utils/widgets/estructura/menu_lateral_sin_login';
@@ -110,7 +110,7 @@ export class LoginNuevoMultiDisenoState extends EstadoCuenta {
   async iniciarPreferencias(): Promise<void> {
     try {
       const p = await this.obtenerPreferencias();
-      p.clear().catch(() => {});
+      borrarAlAbrirLogin(p).catch(() => {});
     } catch (e) {
       console.log('iniciarPreferencias: ' + String(e));
     }
