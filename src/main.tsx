@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { crearPilaApp, NavegadorApp } from './platform/navigator';
+import { useAtrasDelNavegador } from './platform/navigator/atras';
 import { CapaOverlay, overlayApp } from './platform/overlay';
 import { instalarAzarSeguro } from './platform/random';
 import { instalarServicios } from './platform/servicios';
@@ -101,6 +102,7 @@ function AppShell({ tema }: { tema: Tema }) {
   // The first route, "/", is built by the route table like every other.
   const primera = useMemo(() => Navigation.router.generator(null, '/', 'none')!, []);
   const localizaciones = useMemo(() => localizacionesPara(localesDelDispositivo()), []);
+  useAtrasDelNavegador(overlayApp);
   return (
     <ContextoLocalizaciones.Provider value={localizaciones}>
       <View style={[estilos.raiz, { backgroundColor: tema.scaffoldBackgroundColor }]}>
