@@ -47,6 +47,10 @@ try {
 }
 
 if (!soloUnidades) {
+  // Phones run the same code through Metro; a web-only import would only show in their bundle.
+  console.log('\n== Phone bundle');
+  anotar((await exportarWeb({ EXPO_PUBLIC_BACKEND: 'local' }, '.cache/dist-android', 'android').then(() => true, () => false)), 'phone bundle');
+
   console.log('\n== Browser journeys');
   const chromiumPath = await buscarChromium().catch((e) => (console.log(String(e.message)), null));
   if (!chromiumPath) {

@@ -36,13 +36,13 @@ export async function asegurarDependencias() {
   if (codigo !== 0) throw new Error('npm ci failed');
 }
 
-/** Exports the web build into `dist/` with the given settings. */
-export async function exportarWeb(env = {}, dir = 'dist') {
-  const codigo = await correr('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+/** Exports the web build (or another platform's bundle) into `dir` with the given settings. */
+export async function exportarWeb(env = {}, dir = 'dist', plataforma = 'web') {
+  const codigo = await correr('npx', ['expo', 'export', '--platform', plataforma, '--output-dir', dir], {
     env: { CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
     silencioso: true,
   });
-  if (codigo !== 0) throw new Error('expo export failed');
+  if (codigo !== 0) throw new Error(`expo export (${plataforma}) failed`);
   return path.join(raiz, dir);
 }
 
