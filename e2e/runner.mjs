@@ -83,14 +83,14 @@ function slug(t) {
 
 // `node e2e/runner.mjs [filter]`: exports the build, serves it and runs the journeys.
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { exportarWeb, buscarChromium, AYUDA_CHROMIUM } = await import('../scripts/lib/proyecto.mjs');
+  const { exportar, buscarChromium, AYUDA_CHROMIUM } = await import('../scripts/lib/proyecto.mjs');
   const { servir } = await import('../scripts/lib/servidor.mjs');
   const chromiumPath = await buscarChromium();
   if (!chromiumPath) {
     console.log(AYUDA_CHROMIUM);
     process.exit(1);
   }
-  const dist = process.env.E2E_DIST ?? (await exportarWeb({ EXPO_PUBLIC_BACKEND: 'local' }, `.cache/dist-runner-${process.pid}`));
+  const dist = process.env.E2E_DIST ?? (await exportar({ EXPO_PUBLIC_BACKEND: 'local' }, `.cache/dist-runner-${process.pid}`));
   const srv = await servir(dist);
   const r = await correrJourneys({ url: srv.url, chromiumPath, dir: path.dirname(process.argv[1]), filtro: process.argv[2] });
   await srv.cerrar();

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { AYUDA_CHROMIUM, asegurarDependencias, buscarChromium, correr, exportarWeb, raiz } from './lib/proyecto.mjs';
+import { AYUDA_CHROMIUM, asegurarDependencias, buscarChromium, correr, exportar, raiz } from './lib/proyecto.mjs';
 
 const total = { passed: 0, failed: 0 };
 const anotar = (ok, nombre) => {
@@ -49,7 +49,7 @@ try {
 if (!soloUnidades) {
   // Phones run the same code through Metro; a web-only import would only show in their bundle.
   console.log('\n== Phone bundle');
-  anotar((await exportarWeb({ EXPO_PUBLIC_BACKEND: 'local' }, '.cache/dist-android', 'android').then(() => true, () => false)), 'phone bundle');
+  anotar((await exportar({ EXPO_PUBLIC_BACKEND: 'local' }, '.cache/dist-android', 'android').then(() => true, () => false)), 'phone bundle');
 
   console.log('\n== Browser journeys');
   const chromiumPath = await buscarChromium().catch((e) => (console.log(String(e.message)), null));
@@ -61,7 +61,7 @@ if (!soloUnidades) {
       const { correrJourneys } = await import('../e2e/runner.mjs');
       const { servir } = await import('./lib/servidor.mjs');
       console.log('Exporting the web build...');
-      const dist = await exportarWeb({ EXPO_PUBLIC_BACKEND: 'local' }, 'dist');
+      const dist = await exportar({ EXPO_PUBLIC_BACKEND: 'local' }, 'dist');
       const srv = await servir(dist);
       const r = await correrJourneys({ url: srv.url, chromiumPath, dir: path.join(raiz, 'e2e') });
       await srv.cerrar();

@@ -37,7 +37,7 @@ export async function asegurarDependencias() {
 }
 
 /** Exports the web build (or another platform's bundle) into `dir` with the given settings. */
-export async function exportarWeb(env = {}, dir = 'dist', plataforma = 'web') {
+export async function exportar(env = {}, dir = 'dist', plataforma = 'web') {
   const codigo = await correr('npx', ['expo', 'export', '--platform', plataforma, '--output-dir', dir], {
     env: { CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
     silencioso: true,
