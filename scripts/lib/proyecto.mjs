@@ -67,8 +67,10 @@ export async function buscarChromium({ instalar = true } = {}) {
   const sudo = !esRoot && spawnSync('sudo', ['-n', 'true']).status === 0;
   if (!esRoot && !sudo) return null;
   console.log("Installing Debian's chromium...");
-  const pre = esRoot ? [] : ['sudo', '-n'];
-  const apt = (args) => correr(pre[0] ?? 'apt-get', pre.length ? ['apt-get', ...args] : args, { env: { DEBIAN_FRONTEND: 'noninteractive' } });
+  const apt = (args) =>
+    esRoot
+      ? correr('apt-get', args, { env: { DEBIAN_FRONTEND: 'noninteractive' } })
+      : correr('sudo', ['-n', 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', ...args]);
   if ((await apt(['install', '-y', 'chromium'])) !== 0) {
     await apt(['update']);
     await apt(['install', '-y', 'chromium']);
