@@ -1,6 +1,5 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { colors } from '../theme/palette';
 import { imagenAsset } from '../utils/assets';
 import { globals, size, sizes } from '../utils/globals';
@@ -10,7 +9,7 @@ import { useScreenState } from '../utils/useScreenState';
 import { Utils } from '../utils/utils';
 import { PanelTablet, Scaffold, useLayout } from '../utils/widgets/scaffold';
 import { MenuLateral } from '../utils/widgets/estructura/menu_lateral';
-import { coloresTarjeta, estilos as comunes } from './negocio/comunes';
+import { coloresTarjeta, estilos as comunes, FondoPortada } from './negocio/comunes';
 import { NuevaAppBar } from './negocioMultiDiseno22';
 
 export const MENSAJE_CHAT =
@@ -62,18 +61,10 @@ export function radioAvatar(celular: boolean, landscape: boolean): number {
 
 function ImagenPantalla({ e, celular, landscape, alto }: { e: E; celular: boolean; landscape: boolean; alto?: number }) {
   const radio = radioAvatar(celular, landscape);
-  const portada = e.portadaNegocio ? imagenAsset(e.portadaNegocio) : undefined;
   const logo = e.logoNegocio ? imagenAsset(e.logoNegocio) : undefined;
   return (
     <View testID="chat-cabecera" style={[estilos.cabecera, alto != null ? { minHeight: alto } : null]}>
-      <LinearGradient
-        colors={[e.colorPrincipalFicha, e.colorPrincipalDarkFicha]}
-        locations={[0, 1]}
-        start={{ x: 0.5, y: 0 }}
-        end={{ x: 0.5, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
-      {portada ? <Image source={portada} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+      <FondoPortada arriba={e.colorPrincipalFicha} abajo={e.colorPrincipalDarkFicha} portada={e.portadaNegocio} />
       <View
         testID="chat-avatar"
         style={{ width: radio * 2, height: radio * 2, borderRadius: radio, backgroundColor: e.colorPrincipalFicha, overflow: 'hidden' }}

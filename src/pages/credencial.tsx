@@ -131,8 +131,6 @@ function Cara({ estado, children }: { estado: CredencialState; children: React.R
     <View style={estilos.tarjeta}>
       <LinearGradient
         colors={[estado.colorDegradado1, estado.colorDegradado2]}
-        start={{ x: 0.5, y: 0 }}
-        end={{ x: 0.5, y: 1 }}
         style={estilos.degradado}
       >
         {children}

@@ -181,8 +181,6 @@ function ImagenPantalla({ estado, horizontal }: { estado: EditarCredencialState;
     <LinearGradient
       testID="credencial-cabecera"
       colors={[estado.color1, estado.color2]}
-      start={{ x: 0.5, y: 0 }}
-      end={{ x: 0.5, y: 1 }}
       style={[estilos.cabecera, horizontal ? estilos.llenar : null]}
     >
       <Image source={imagenAsset(estado.imagen)} style={{ width: lado, height: lado }} resizeMode="contain" />

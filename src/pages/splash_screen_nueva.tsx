@@ -116,9 +116,6 @@ export function SplashScreenNueva() {
     <View testID="splash" style={estilos.raiz}>
       <LinearGradient
         colors={[colors.red.shade(600), colors.amber.value]}
-        locations={[0, 1]}
-        start={{ x: 0.5, y: 0 }}
-        end={{ x: 0.5, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
       <CustomPaint painter={painter} testID="splash-revelado" />

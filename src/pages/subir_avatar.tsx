@@ -358,8 +358,6 @@ function Cabecera({ estado, landscape, celular }: { estado: SubirAvatarState; la
     <LinearGradient
       testID="selfie-cabecera"
       colors={[estado.colorHeader1, estado.colorHeader2]}
-      start={{ x: 0.5, y: 0 }}
-      end={{ x: 0.5, y: 1 }}
       style={[estilos.cabecera, { padding: landscape && celular ? 10 : 15 }, landscape && celular ? estilos.llenar : null]}
     >
       {estado.imagenRecortada == null ? (

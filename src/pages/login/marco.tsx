@@ -66,9 +66,6 @@ export function CabeceraCuenta({
     <LinearGradient
       testID={testID}
       colors={[colorArriba, colorAbajo]}
-      locations={[0, 1]}
-      start={{ x: 0.5, y: 0 }}
-      end={{ x: 0.5, y: 1 }}
       style={horizontal ? estilos.llenar : null}
     >
       <ScrollSiempre style={estilos.centrado}>

@@ -12,11 +12,10 @@ import {
 
 } from 'react-native';
 import { FontAwesome } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { colors } from '../../theme/palette';
 import { imagenAsset } from '../../utils/assets';
 import { globals, size, sizes } from '../../utils/globals';
-import { ImagenConPlaceholder, coloresTarjeta, estilos as comunes } from './comunes';
+import { FondoPortada, ImagenConPlaceholder, coloresTarjeta, estilos as comunes } from './comunes';
 import {
   direccionMapaEstatico,
   etiquetaTelefono,
@@ -53,18 +52,10 @@ export function ImagenPantalla({
 }) {
   const borde = e.utils.transformarStringColor(e.colorBordeFicha);
   const lado = ladoLogo(celular, landscape);
-  const portada = e.portadaNegocio ? imagenAsset(e.portadaNegocio) : undefined;
   return (
     <ScrollView testID="negocio-cabecera" style={alto != null ? { height: alto } : null} contentContainerStyle={{ flexGrow: 1 }}>
       <View style={[estilos.cabecera, alto != null ? { minHeight: alto } : null]}>
-        <LinearGradient
-          colors={[e.colorPrincipalFicha, e.colorPrincipalDarkFicha]}
-          locations={[0, 1]}
-          start={{ x: 0.5, y: 0 }}
-          end={{ x: 0.5, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
-        {portada ? <Image source={portada} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+        <FondoPortada arriba={e.colorPrincipalFicha} abajo={e.colorPrincipalDarkFicha} portada={e.portadaNegocio} />
         <View
           testID="negocio-logo"
           nativeID={e.utils.amigable(e.nombreNegocio)}

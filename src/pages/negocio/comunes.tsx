@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { imagenAsset } from '../../utils/assets';
 import { globals } from '../../utils/globals';
 import { colors } from '../../theme/palette';
@@ -41,6 +42,17 @@ export function ImagenConPlaceholder({
 }
 
 /** Card and text colours of the current brightness (screens read the global when they build). */
+/** The business's colour gradient with its cover over it, filling the header behind the logo. */
+export function FondoPortada({ arriba, abajo, portada }: { arriba: string; abajo: string; portada: string | null | undefined }) {
+  const fuente = portada ? imagenAsset(portada) : undefined;
+  return (
+    <>
+      <LinearGradient colors={[arriba, abajo]} style={StyleSheet.absoluteFill} />
+      {fuente ? <Image source={fuente} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+    </>
+  );
+}
+
 export function coloresTarjeta() {
   const oscuro = globals.themeBrightnessDark;
   return {

@@ -44,8 +44,6 @@ export function MenuLateral(props: PropsMenuLateral) {
         <LinearGradient
           testID="menu-cabecera"
           colors={[estilo.colorDestacados, estilo.colorDestacados2]}
-          start={{ x: 0.5, y: 0 }}
-          end={{ x: 0.5, y: 1 }}
           style={estilos.cabecera}
         >
           <View
