@@ -20,7 +20,8 @@ test('home feed', async () => {
     reiniciarGlobals();
     globals.usuarioUID = 'u1';
     const docs: Array<[string, DocData]> = [['users/u1', PERFIL]];
-    for (let i = 0; i < n; i++) docs.push([`negocios/m${i}`, negocio(`Negocio ${String((i * 7919) % n).padStart(6, '0')}`)]);
+    for (let i = 0; i < n; i++)
+      docs.push([`negocios/m${i}`, negocio(`Negocio ${String((i * 7919) % n).padStart(6, '0')}`)]);
     const backend = await backendCon(docs);
     const t = serviciosDePrueba({ backend });
     const estado = new HomeState({ obtenerDeviceId: async () => 'dev' }, t.servicios);
@@ -33,7 +34,9 @@ test('home feed', async () => {
     await backend.updateDoc('negocios/m0', { nombre: 'AAA primero' });
     await hasta(() => estado.negociosOrdenados[0] === 'm0');
     const cambio = performance.now() - t1;
-    filas.push(`${String(n).padStart(6)} | ${primera.toFixed(0).padStart(8)} ms | ${String(sorts.mock.calls.length).padStart(5)} | ${cambio.toFixed(1).padStart(8)} ms`);
+    filas.push(
+      `${String(n).padStart(6)} | ${primera.toFixed(0).padStart(8)} ms | ${String(sorts.mock.calls.length).padStart(5)} | ${cambio.toFixed(1).padStart(8)} ms`,
+    );
     estado.desmontar();
   }
   (console.log as unknown as jest.Mock).mockRestore();

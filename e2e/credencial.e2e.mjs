@@ -18,7 +18,7 @@ const DEMO = {
 function fotoGenerada(ancho = 960, alto = 720) {
   const png = new PNG({ width: ancho, height: alto });
   let semilla = 7;
-  const azar = () => ((semilla = (semilla * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const azar = () => (semilla = (semilla * 1103515245 + 12345) % 2147483648) / 2147483648;
   for (let y = 0; y < alto; y++)
     for (let x = 0; x < ancho; x++) {
       const i = (y * ancho + x) * 4;
@@ -76,7 +76,10 @@ export const journeys = [
       await captura('dialogo-selfie');
       const conDescripcion = (await porId(page, 'dialogo-selfie-descripcion').count()) > 0;
       assert(conDescripcion === (viewport === 'phone-portrait'), 'the description shows only in portrait');
-      const [selector] = await Promise.all([page.waitForEvent('filechooser'), porId(page, 'dialogo-selfie-boton').click()]);
+      const [selector] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        porId(page, 'dialogo-selfie-boton').click(),
+      ]);
       await selector.setFiles({ name: 'selfie.png', mimeType: 'image/png', buffer: fotoGenerada() });
 
       // The cropper, titled on its orange bar; zoom in once, then crop.
@@ -94,7 +97,10 @@ export const journeys = [
       await esperarTexto(page, 'Esperá un momento, por favor...');
       await captura('subida-completa');
       const guardada = await page.evaluate(() => window.localStorage.getItem('pref:credencialImagen'));
-      assert(guardada && JSON.parse(guardada).v.startsWith('data:image/jpeg;base64,'), 'the selfie address is kept in the preferences');
+      assert(
+        guardada && JSON.parse(guardada).v.startsWith('data:image/jpeg;base64,'),
+        'the selfie address is kept in the preferences',
+      );
       await porId(page, 'dialogo-final-boton').click();
 
       // The number: too short, taken by another member, then a free one.
@@ -154,7 +160,10 @@ export const journeys = [
       await captura('aviso');
       await porId(page, 'aviso-credencial').locator('[data-testid="aviso-comenzar"]').click();
       await esperarId(page, 'dialogo-selfie');
-      const [selector] = await Promise.all([page.waitForEvent('filechooser'), porId(page, 'dialogo-selfie-boton').click()]);
+      const [selector] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        porId(page, 'dialogo-selfie-boton').click(),
+      ]);
       await selector.setFiles([]);
       await page.waitForTimeout(300);
       // Still the orange camera button, the gallery button and no "DESHACER".

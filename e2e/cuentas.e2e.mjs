@@ -66,7 +66,11 @@ async function cerrarSesionDesdeBienvenido(page, viewport) {
 }
 
 const prefs = (page) =>
-  page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('pref:')).sort());
+  page.evaluate(() =>
+    Object.keys(window.localStorage)
+      .filter((k) => k.startsWith('pref:'))
+      .sort(),
+  );
 
 const outbox = (page) =>
   page.evaluate(() => {
@@ -109,7 +113,10 @@ export const journeys = [
       await captura('bienvenido');
       assert((await cuenta(page, 'login')) === 0 && (await cuenta(page, 'registro')) === 0, 'stack was cleared');
       if (esCelular(viewport)) {
-        assert((await page.locator('[data-testid="bienvenido"] [data-testid="boton-atras"]').count()) === 0, 'no back chevron');
+        assert(
+          (await page.locator('[data-testid="bienvenido"] [data-testid="boton-atras"]').count()) === 0,
+          'no back chevron',
+        );
       }
       const cards = await page.locator('[data-testid="bienvenido"] [data-testid^="edicion-"]').count();
       assert(cards === 3, `three edition cards, got ${cards}`);
@@ -154,9 +161,14 @@ export const journeys = [
       await en(page, 'olvidaste', 'olvidaste-email').fill(email);
       await en(page, 'olvidaste', 'olvidaste-enviar').click();
       await esperarPath(page, '/LoginNuevoMultiDiseno');
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="olvidaste"]').length === 0, null, { timeout: 10000 });
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="olvidaste"]').length === 0, null, {
+        timeout: 10000,
+      });
       const m = await outbox(page);
-      assert(m.some((x) => x.tipo === 'restablecerContrasena' && x.para === email), `reset e-mail in the outbox: ${JSON.stringify(m)}`);
+      assert(
+        m.some((x) => x.tipo === 'restablecerContrasena' && x.para === email),
+        `reset e-mail in the outbox: ${JSON.stringify(m)}`,
+      );
     },
   },
   {
@@ -183,7 +195,10 @@ export const journeys = [
       await page.locator('[data-testid="ajustes-si-cambiar"]').click();
       await esperarTexto(page, 'Te mandamos un e-mail con las instrucciones para cambiarla');
       const m = await outbox(page);
-      assert(m.some((x) => x.tipo === 'restablecerContrasena' && x.para === email), 'password-change e-mail sent');
+      assert(
+        m.some((x) => x.tipo === 'restablecerContrasena' && x.para === email),
+        'password-change e-mail sent',
+      );
     },
   },
   {
@@ -192,15 +207,25 @@ export const journeys = [
     async run({ page, url, viewport, captura }) {
       await alLogin(page, url);
       if (esCelular(viewport)) await en(page, 'login', 'boton-menu').click();
-      await page.locator('[data-testid="login"] [data-testid="switch-modo-nocturno"] input').first().click({ force: true });
-      await page.waitForFunction(() => JSON.parse(window.localStorage.getItem('pref:themeBrightnessDark') ?? 'null')?.v === true);
+      await page
+        .locator('[data-testid="login"] [data-testid="switch-modo-nocturno"] input')
+        .first()
+        .click({ force: true });
+      await page.waitForFunction(
+        () => JSON.parse(window.localStorage.getItem('pref:themeBrightnessDark') ?? 'null')?.v === true,
+      );
       await captura('oscuro');
       await page.reload({ waitUntil: 'load' });
       await raizVisible(page, 'login');
       if (esCelular(viewport)) await en(page, 'login', 'boton-menu').click();
-      const marcado = await page.locator('[data-testid="login"] [data-testid="switch-modo-nocturno"] input').first().isChecked();
+      const marcado = await page
+        .locator('[data-testid="login"] [data-testid="switch-modo-nocturno"] input')
+        .first()
+        .isChecked();
       assert(marcado, 'the switch is on after the restart');
-      const fondo = await en(page, 'login', 'menu-LoginNuevoMultiDiseno').evaluate((e) => getComputedStyle(e).backgroundColor);
+      const fondo = await en(page, 'login', 'menu-LoginNuevoMultiDiseno').evaluate(
+        (e) => getComputedStyle(e).backgroundColor,
+      );
       assert(fondo === 'rgb(255, 160, 0)', `current item on amber 700 in dark mode, got ${fondo}`);
       if (!esCelular(viewport)) {
         const panel = await en(page, 'login', 'panel-menu').evaluate((e) => getComputedStyle(e).backgroundColor);

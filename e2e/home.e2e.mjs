@@ -9,7 +9,10 @@ const catalogo = JSON.parse(fs.readFileSync(path.join(raiz, 'src/platform/backen
 /** Plain code-unit order, as the home sorts. */
 const porNombre = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
 const activos = (filtro = () => true) =>
-  catalogo.negocios.filter((n) => n.activo === true && filtro(n)).map((n) => n.nombre).sort(porNombre);
+  catalogo.negocios
+    .filter((n) => n.activo === true && filtro(n))
+    .map((n) => n.nombre)
+    .sort(porNombre);
 
 const SOCIO = {
   uid: 'socio000000000000002',
@@ -49,7 +52,10 @@ export const journeys = [
       await esperarTexto(page, 'Destacados');
       await esperarTexto(page, 'Negocios con zelvares');
       const destacados = await page.locator('[data-testid^="destacado-"]').count();
-      assert(destacados > 0 && destacados <= edicion.destacados.length, `featured strip shows its images, got ${destacados}`);
+      assert(
+        destacados > 0 && destacados <= edicion.destacados.length,
+        `featured strip shows its images, got ${destacados}`,
+      );
       await esperarId(page, 'boton-categorias');
       await page.waitForFunction(() => document.querySelectorAll('[data-testid^="abrir-negocio-"]').length >= 3);
       const enPantalla = await tarjetasEnPantalla(page, 'home-lista');
@@ -71,7 +77,9 @@ export const journeys = [
       await porId(page, 'boton-categorias').click();
       await esperarId(page, 'overlay-categorias');
       await esperarId(page, 'categoria-indumentaria');
-      const tiles = await page.locator('[data-testid="grilla-categorias"] [data-testid^="categoria-"][role="button"]').count();
+      const tiles = await page
+        .locator('[data-testid="grilla-categorias"] [data-testid^="categoria-"][role="button"]')
+        .count();
       const activas = catalogo.categorias.filter((c) => c.activa).length;
       assert(tiles === activas, `${activas} active categories, got ${tiles}`);
       await captura('categorias');
@@ -121,7 +129,9 @@ export const journeys = [
       await captura('bloqueado');
       await porId(page, 'bloqueado-cerrar-sesion').click();
       await page.waitForFunction(() => window.localStorage.getItem('pref:uid') === null, null, { timeout: 10000 });
-      await page.waitForFunction(() => !document.querySelector('[data-testid="usuario-bloqueado"]'), null, { timeout: 10000 });
+      await page.waitForFunction(() => !document.querySelector('[data-testid="usuario-bloqueado"]'), null, {
+        timeout: 10000,
+      });
     },
   },
   {

@@ -74,11 +74,17 @@ export const journeys = [
       await esperarTexto(page, '09:00 a 18:00');
       assert((await page.locator('text=Abierto los fines de semana').count()) === 0, 'no weekend lines');
       // Ten phones: three full rows, then the tenth beside the two-thirds chat card.
-      await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="telefono-"]').length === n, telefonos.length);
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid^="telefono-"]').length === n,
+        telefonos.length,
+      );
       await esperarId(page, 'chat-2');
       const primero = [...telefonos].sort((a, b) => (a.telefono < b.telefono ? -1 : 1))[0];
       const etiqueta = await porId(page, `telefono-${primero.id}`).innerText();
-      assert(etiqueta.includes(`(${primero.codArea})`) && etiqueta.includes(primero.telefono), `first phone by number: ${etiqueta}`);
+      assert(
+        etiqueta.includes(`(${primero.codArea})`) && etiqueta.includes(primero.telefono),
+        `first phone by number: ${etiqueta}`,
+      );
       for (const d of direcciones) {
         await porId(page, `direccion-${d.id}-mapa`).scrollIntoViewIfNeeded();
         await esperarId(page, `direccion-${d.id}-mapa`);

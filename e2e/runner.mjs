@@ -19,7 +19,10 @@ export function carpetaCapturas() {
 }
 
 async function cargarJourneys(dir, filtro) {
-  const archivos = fs.readdirSync(dir).filter((f) => f.endsWith('.e2e.mjs')).sort();
+  const archivos = fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.e2e.mjs'))
+    .sort();
   const todos = [];
   for (const f of archivos) {
     const mod = await import(pathToFileURL(path.join(dir, f)).href);
@@ -63,7 +66,12 @@ export async function correrJourneys({ url, chromiumPath, dir, filtro }) {
           console.log(`  ✓ ${nombre} (${Date.now() - inicio} ms)`);
         } catch (e) {
           failed++;
-          console.log(`  ✗ ${nombre}\n      ${String(e?.stack ?? e).split('\n').slice(0, 6).join('\n      ')}`);
+          console.log(
+            `  ✗ ${nombre}\n      ${String(e?.stack ?? e)
+              .split('\n')
+              .slice(0, 6)
+              .join('\n      ')}`,
+          );
           await captura('failure').catch(() => {});
         } finally {
           await contexto.close();
@@ -78,7 +86,10 @@ export async function correrJourneys({ url, chromiumPath, dir, filtro }) {
 }
 
 function slug(t) {
-  return t.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
+  return t
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
 }
 
 // `node e2e/runner.mjs [filter]`: exports the build, serves it and runs the journeys.
@@ -90,9 +101,15 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     console.log(AYUDA_CHROMIUM);
     process.exit(1);
   }
-  const dist = process.env.E2E_DIST ?? (await exportar({ EXPO_PUBLIC_BACKEND: 'local' }, `.cache/dist-runner-${process.pid}`));
+  const dist =
+    process.env.E2E_DIST ?? (await exportar({ EXPO_PUBLIC_BACKEND: 'local' }, `.cache/dist-runner-${process.pid}`));
   const srv = await servir(dist);
-  const r = await correrJourneys({ url: srv.url, chromiumPath, dir: path.dirname(process.argv[1]), filtro: process.argv[2] });
+  const r = await correrJourneys({
+    url: srv.url,
+    chromiumPath,
+    dir: path.dirname(process.argv[1]),
+    filtro: process.argv[2],
+  });
   await srv.cerrar();
   console.log(`${r.passed} passed, ${r.failed} failed`);
   process.exit(r.failed ? 1 : 0);

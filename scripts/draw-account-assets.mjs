@@ -46,7 +46,12 @@ function id() {
   l.rect(36, 100, 68, 84, BLANCO, 8);
   l.circulo(70, 128, 16, AZUL9);
   l.rect(46, 150, 48, 30, AZUL9, 14);
-  for (const [y, w] of [[108, 100], [132, 110], [156, 76]]) l.rect(118, y, w, 12, BLANCO, 6);
+  for (const [y, w] of [
+    [108, 100],
+    [132, 110],
+    [156, 76],
+  ])
+    l.rect(118, y, w, 12, BLANCO, 6);
   l.guardar(destino('id.png'));
 }
 

@@ -55,7 +55,13 @@ export function dibujarAssetsBase() {
   tarjeta('tarjeta-qor.png', { texto: 'ZELVARES QOR', c1: hex('#0D47A1'), c2: hex('#4CAF50') });
   tarjeta('zelvares-zun.png', { texto: 'ZELVARES ZUN', c1: hex('#1A237E'), c2: hex('#3F51B5') });
   tarjeta('zelvares-crelsa.png', { texto: 'ZELVARES CRELSA', c1: hex('#006064'), c2: hex('#00BCD4') });
-  tarjeta('zelvares-crelsa-vertical.png', { texto: 'CRELSA', c1: hex('#006064'), c2: hex('#00BCD4'), ancho: 450, alto: 800 });
+  tarjeta('zelvares-crelsa-vertical.png', {
+    texto: 'CRELSA',
+    c1: hex('#006064'),
+    c2: hex('#00BCD4'),
+    ancho: 450,
+    alto: 800,
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -204,7 +204,12 @@ function selfieGif() {
     const l = new Lienzo(ANCHO_GIF, ALTO_GIF);
     l.degradado(hex('#FFB74D'), hex('#F57C00'));
     // Sparkles that blink in turn.
-    [[60, 60], [420, 80], [80, 240], [400, 230]].forEach(([x, y], k) => {
+    [
+      [60, 60],
+      [420, 80],
+      [80, 240],
+      [400, 230],
+    ].forEach(([x, y], k) => {
       if ((i + k) % 3 === 0) {
         linea(l, x - 9, y, x + 9, y, 3, BLANCO);
         linea(l, x, y - 9, x, y + 9, 3, BLANCO);
@@ -288,7 +293,13 @@ function idCardPng() {
   l.rect(30, 112, 340, 24, GRIS_AZUL_CLARO);
   l.rect(60, 160, 110, 130, hex('#ECEFF1'), 10);
   persona(l, 115, 215, 0.75, { piel: GRIS_AZUL_CLARO, pelo: GRIS_AZUL, ropa: GRIS_AZUL });
-  for (const [y, w] of [[175, 150], [210, 120], [245, 140], [280, 90]]) l.rect(195, y, w, 14, GRIS_AZUL_CLARO, 7);
+  for (const [y, w] of [
+    [175, 150],
+    [210, 120],
+    [245, 140],
+    [280, 90],
+  ])
+    l.rect(195, y, w, 14, GRIS_AZUL_CLARO, 7);
   l.circulo(330, 108, 12, GRIS_AZUL);
   l.guardar(destino('id-card.png'));
 }

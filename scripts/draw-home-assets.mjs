@@ -17,7 +17,8 @@ function categorias() {
   const hueco = 20;
   const inicio = (lado - 2 * celda - hueco) / 2;
   for (const f of [0, 1])
-    for (const c of [0, 1]) l.rect(inicio + c * (celda + hueco), inicio + f * (celda + hueco), celda, celda, hex('#90A4AE'), 14);
+    for (const c of [0, 1])
+      l.rect(inicio + c * (celda + hueco), inicio + f * (celda + hueco), celda, celda, hex('#90A4AE'), 14);
   l.guardar(destino('categorias.png'));
 }
 

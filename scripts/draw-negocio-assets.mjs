@@ -24,7 +24,8 @@ function poligono(l, puntos, c) {
       if ((y1 <= yc && y2 > yc) || (y2 <= yc && y1 > yc)) cortes.push(x1 + ((yc - y1) / (y2 - y1)) * (x2 - x1));
     }
     cortes.sort((a, b) => a - b);
-    for (let k = 0; k + 1 < cortes.length; k += 2) for (let x = Math.ceil(cortes[k] - 0.5); x < cortes[k + 1] - 0.5; x++) l.pixel(x, y, c);
+    for (let k = 0; k + 1 < cortes.length; k += 2)
+      for (let x = Math.ceil(cortes[k] - 0.5); x < cortes[k + 1] - 0.5; x++) l.pixel(x, y, c);
   }
 }
 
@@ -36,14 +37,33 @@ function cartel(l, palabra, fondo) {
   l.rect(w * 0.08 + 16, h * 0.3 + 16, w * 0.84 - 32, h * 0.4 - 32, fondo, 14);
   l.texto(palabra, w / 2, h / 2, escalaPara(palabra, w * 0.7, 14), BLANCO);
   // The string it hangs from.
-  poligono(l, [[w / 2, h * 0.08], [w * 0.2, h * 0.3], [w * 0.23, h * 0.3], [w / 2, h * 0.12], [w * 0.77, h * 0.3], [w * 0.8, h * 0.3]], hex('#5D4037'));
+  poligono(
+    l,
+    [
+      [w / 2, h * 0.08],
+      [w * 0.2, h * 0.3],
+      [w * 0.23, h * 0.3],
+      [w / 2, h * 0.12],
+      [w * 0.77, h * 0.3],
+      [w * 0.8, h * 0.3],
+    ],
+    hex('#5D4037'),
+  );
   l.circulo(w / 2, h * 0.09, 10, hex('#5D4037'));
 }
 
 /** A map marker pin with a white dot. */
 function pin(l, cx, arriba, r, c) {
   l.circulo(cx, arriba + r, r, c);
-  poligono(l, [[cx - r * 0.86, arriba + r * 1.5], [cx + r * 0.86, arriba + r * 1.5], [cx, l.h - 2]], c);
+  poligono(
+    l,
+    [
+      [cx - r * 0.86, arriba + r * 1.5],
+      [cx + r * 0.86, arriba + r * 1.5],
+      [cx, l.h - 2],
+    ],
+    c,
+  );
   l.circulo(cx, arriba + r, r * 0.42, BLANCO);
 }
 
@@ -73,9 +93,25 @@ const DIBUJOS = {
     const l = new Lienzo(256, 256);
     // Two speech bubbles.
     l.rect(16, 30, 160, 110, BLANCO, 30);
-    poligono(l, [[40, 130], [80, 130], [30, 175]], BLANCO);
+    poligono(
+      l,
+      [
+        [40, 130],
+        [80, 130],
+        [30, 175],
+      ],
+      BLANCO,
+    );
     l.rect(90, 110, 150, 100, hex('#FFE0B2'), 28);
-    poligono(l, [[200, 200], [225, 200], [232, 240]], hex('#FFE0B2'));
+    poligono(
+      l,
+      [
+        [200, 200],
+        [225, 200],
+        [232, 240],
+      ],
+      hex('#FFE0B2'),
+    );
     for (const x of [60, 96, 132]) l.circulo(x, 85, 11, hex('#EF6C00'));
     return l;
   },
@@ -84,13 +120,30 @@ const DIBUJOS = {
     // A white handset: two rounded ends joined by a curved grip.
     l.rect(40, 150, 80, 70, BLANCO, 26);
     l.rect(150, 36, 70, 80, BLANCO, 26);
-    poligono(l, [[60, 160], [110, 210], [210, 110], [160, 60]], BLANCO);
+    poligono(
+      l,
+      [
+        [60, 160],
+        [110, 210],
+        [210, 110],
+        [160, 60],
+      ],
+      BLANCO,
+    );
     return l;
   },
   'flags.png': () => {
     const l = new Lienzo(256, 256);
     l.rect(60, 20, 14, 220, hex('#ECEFF1'), 6);
-    poligono(l, [[74, 28], [220, 70], [74, 120]], BLANCO);
+    poligono(
+      l,
+      [
+        [74, 28],
+        [220, 70],
+        [74, 120],
+      ],
+      BLANCO,
+    );
     l.circulo(67, 240, 26, hex('#ECEFF1', 120));
     return l;
   },
@@ -108,10 +161,40 @@ const DIBUJOS = {
     const l = new Lienzo(200, 200);
     l.circulo(100, 100, 96, hex('#1E88E5'));
     // A folded map with a pin.
-    poligono(l, [[40, 70], [80, 55], [120, 70], [160, 55], [160, 140], [120, 155], [80, 140], [40, 155]], BLANCO);
-    poligono(l, [[80, 55], [80, 140], [120, 155], [120, 70]], hex('#BBDEFB'));
+    poligono(
+      l,
+      [
+        [40, 70],
+        [80, 55],
+        [120, 70],
+        [160, 55],
+        [160, 140],
+        [120, 155],
+        [80, 140],
+        [40, 155],
+      ],
+      BLANCO,
+    );
+    poligono(
+      l,
+      [
+        [80, 55],
+        [80, 140],
+        [120, 155],
+        [120, 70],
+      ],
+      hex('#BBDEFB'),
+    );
     l.circulo(100, 88, 20, hex('#E53935'));
-    poligono(l, [[84, 98], [116, 98], [100, 130]], hex('#E53935'));
+    poligono(
+      l,
+      [
+        [84, 98],
+        [116, 98],
+        [100, 130],
+      ],
+      hex('#E53935'),
+    );
     l.circulo(100, 88, 8, BLANCO);
     return l;
   },
@@ -135,7 +218,12 @@ const DIBUJOS = {
   'categorias.png': () => {
     const l = new Lienzo(256, 256);
     const c = [hex('#EF5350'), hex('#FFCA28'), hex('#66BB6A'), hex('#42A5F5')];
-    [[24, 24], [136, 24], [24, 136], [136, 136]].forEach(([x, y], i) => l.rect(x, y, 96, 96, c[i], 20));
+    [
+      [24, 24],
+      [136, 24],
+      [24, 136],
+      [136, 136],
+    ].forEach(([x, y], i) => l.rect(x, y, 96, 96, c[i], 20));
     return l;
   },
 };

@@ -70,8 +70,12 @@ async function esperarHttp(p, url) {
   p.fin.then((r) => (salio = r));
   const limite = Date.now() + ESPERA_MS;
   for (;;) {
-    if (salio) throw new Error(`El emulador ${p.nombre} terminó al arrancar (código ${salio.code ?? salio.signal}):${detalle(p)}`);
-    if (Date.now() > limite) throw new Error(`El emulador ${p.nombre} no respondió en ${ESPERA_MS} ms en ${url}:${detalle(p)}`);
+    if (salio)
+      throw new Error(
+        `El emulador ${p.nombre} terminó al arrancar (código ${salio.code ?? salio.signal}):${detalle(p)}`,
+      );
+    if (Date.now() > limite)
+      throw new Error(`El emulador ${p.nombre} no respondió en ${ESPERA_MS} ms en ${url}:${detalle(p)}`);
     try {
       const r = await fetch(url, { signal: AbortSignal.timeout(2000) });
       await r.arrayBuffer();
@@ -108,10 +112,25 @@ export async function iniciarEmuladores() {
     lanzar(
       'Firestore',
       'java',
-      ['-cp', JAR, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore', '--host', HOST, '--port', String(pF), '--project_id', PROYECTO],
+      [
+        '-cp',
+        JAR,
+        'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+        '--host',
+        HOST,
+        '--port',
+        String(pF),
+        '--project_id',
+        PROYECTO,
+      ],
       envHijos,
     ),
-    lanzar('Auth/Storage', process.execPath, [ESTE, '--servir-auth-storage', String(pA), String(pS), PROYECTO], envHijos),
+    lanzar(
+      'Auth/Storage',
+      process.execPath,
+      [ESTE, '--servir-auth-storage', String(pA), String(pS), PROYECTO],
+      envHijos,
+    ),
   ];
   // If the caller exits without calling detener(), the emulators must not outlive it.
   const alSalir = () => procesos.forEach((p) => p.hijo.exitCode === null && p.hijo.kill('SIGKILL'));
@@ -165,12 +184,23 @@ async function servirAuthStorage(puertoAuth, puertoStorage, proyecto) {
   const permitirTodo = {
     verify: async () => ({ permitted: true, issues: { exist: () => false, all: [] } }),
   };
-  const storage = new StorageEmulator({ projectId: proyecto, host: HOST, port: puertoStorage, rules: [], auto_download: false });
+  const storage = new StorageEmulator({
+    projectId: proyecto,
+    host: HOST,
+    port: puertoStorage,
+    rules: [],
+    auto_download: false,
+  });
   // No rules runtime (it is a jar firebase-tools would download): a ruleset that allows every request.
   storage._rulesRuntime = { start: async () => undefined, stop: async () => undefined };
   storage._rulesManager = { start: async () => undefined, stop: async () => undefined, getRuleset: () => permitirTodo };
 
-  const auth = new AuthEmulator({ projectId: proyecto, host: HOST, port: puertoAuth, singleProjectMode: SingleProjectMode.NO_WARNING });
+  const auth = new AuthEmulator({
+    projectId: proyecto,
+    host: HOST,
+    port: puertoAuth,
+    singleProjectMode: SingleProjectMode.NO_WARNING,
+  });
   await EmulatorRegistry.start(auth);
   await EmulatorRegistry.start(storage);
   console.log(`auth ${puertoAuth} storage ${puertoStorage} listos`);
@@ -199,7 +229,12 @@ async function cli(argv) {
     process.exit(2);
   }
   const { env, detener } = await iniciarEmuladores();
-  console.error(`[emuladores] listos: ${Object.entries(env).filter(([k]) => k.includes('EMULATOR')).map(([k, v]) => `${k.split('_').pop()}=${v}`).join(' ')}`);
+  console.error(
+    `[emuladores] listos: ${Object.entries(env)
+      .filter(([k]) => k.includes('EMULATOR'))
+      .map(([k, v]) => `${k.split('_').pop()}=${v}`)
+      .join(' ')}`,
+  );
   const hijo = spawn(comando[0], comando.slice(1), { stdio: 'inherit', env: { ...process.env, ...env } });
   const senal = (s) => hijo.kill(s);
   process.on('SIGINT', senal);

@@ -28,9 +28,37 @@ function selfie() {
 }
 
 const cuentas = [
-  { uid: 'demo0000000000000001', email: 'demo@zelvares.com.ar', password: 'demo1234', nombre: 'Daniela', apellido: 'Demo', dni: '30111222', nacimiento: '1990-05-17', habilitado: true },
-  { uid: 'socio000000000000002', email: 'socio@zelvares.com.ar', password: 'socio1234', nombre: 'Sergio', apellido: 'Socio', dni: '28999888', nacimiento: '1985-11-02', habilitado: true, numero: '12345678' },
-  { uid: 'bloq0000000000000003', email: 'bloqueado@zelvares.com.ar', password: 'bloqueado1234', nombre: 'Bruno', apellido: 'Bloqueado', dni: '33444555', nacimiento: '1995-01-30', habilitado: false },
+  {
+    uid: 'demo0000000000000001',
+    email: 'demo@zelvares.com.ar',
+    password: 'demo1234',
+    nombre: 'Daniela',
+    apellido: 'Demo',
+    dni: '30111222',
+    nacimiento: '1990-05-17',
+    habilitado: true,
+  },
+  {
+    uid: 'socio000000000000002',
+    email: 'socio@zelvares.com.ar',
+    password: 'socio1234',
+    nombre: 'Sergio',
+    apellido: 'Socio',
+    dni: '28999888',
+    nacimiento: '1985-11-02',
+    habilitado: true,
+    numero: '12345678',
+  },
+  {
+    uid: 'bloq0000000000000003',
+    email: 'bloqueado@zelvares.com.ar',
+    password: 'bloqueado1234',
+    nombre: 'Bruno',
+    apellido: 'Bloqueado',
+    dni: '33444555',
+    nacimiento: '1995-01-30',
+    habilitado: false,
+  },
 ];
 
 const imagen = selfie();
@@ -51,5 +79,8 @@ const salida = cuentas.map((c) => ({
     usuarioHabilitado: c.habilitado,
   },
 }));
-fs.writeFileSync(path.join(raiz, 'src/platform/backend/local/seed/cuentas.json'), JSON.stringify(salida, null, 1) + '\n');
+fs.writeFileSync(
+  path.join(raiz, 'src/platform/backend/local/seed/cuentas.json'),
+  JSON.stringify(salida, null, 1) + '\n',
+);
 console.log('demo accounts written');

@@ -37,7 +37,16 @@ const sinId = ({ id, ...resto }) => resto;
 function documentos() {
   const docs = [];
   for (const c of catalogo.categorias) {
-    docs.push([`categorias/${c.id}`, { activa: c.activa, nombre: c.nombre, imagenURL: imagen(`categoria-${c.id}`), color: c.color, colorDark: c.colorDark }]);
+    docs.push([
+      `categorias/${c.id}`,
+      {
+        activa: c.activa,
+        nombre: c.nombre,
+        imagenURL: imagen(`categoria-${c.id}`),
+        color: c.color,
+        colorDark: c.colorDark,
+      },
+    ]);
   }
   for (const n of catalogo.negocios) {
     const d = sinId(structuredClone(n));
@@ -57,7 +66,9 @@ function documentos() {
       `apps/${e.app}`,
       {
         carouselHome: e.banners.map((_, i) => imagen(`banner-${e.app}-${i + 1}`)),
-        carouselHomeVertical: e.banners.slice(0, e.verticales).map((_, i) => imagen(`banner-vertical-${e.app}-${i + 1}`)),
+        carouselHomeVertical: e.banners
+          .slice(0, e.verticales)
+          .map((_, i) => imagen(`banner-vertical-${e.app}-${i + 1}`)),
         carouselHomeNegocios: e.banners.map((b) => b.negocio),
         destacadosHome: e.destacados.map((_, i) => imagen(`destacado-${e.app}-${i + 1}`)),
         destacadosHomeNegocios: e.destacados.map((d) => d.negocio),
@@ -67,7 +78,10 @@ function documentos() {
   return docs;
 }
 
-const app = initializeApp({ apiKey: requerido('EXPO_PUBLIC_FIREBASE_API_KEY'), projectId: requerido('EXPO_PUBLIC_FIREBASE_PROJECT_ID') });
+const app = initializeApp({
+  apiKey: requerido('EXPO_PUBLIC_FIREBASE_API_KEY'),
+  projectId: requerido('EXPO_PUBLIC_FIREBASE_PROJECT_ID'),
+});
 const db = getFirestore(app);
 if (env.EXPO_PUBLIC_FIREBASE_EMULATOR_FIRESTORE) {
   const [h, p] = env.EXPO_PUBLIC_FIREBASE_EMULATOR_FIRESTORE.split(':');
@@ -75,7 +89,8 @@ if (env.EXPO_PUBLIC_FIREBASE_EMULATOR_FIRESTORE) {
 }
 if (env.SEED_EMAIL) {
   const auth = getAuth(app);
-  if (env.EXPO_PUBLIC_FIREBASE_EMULATOR_AUTH) connectAuthEmulator(auth, `http://${env.EXPO_PUBLIC_FIREBASE_EMULATOR_AUTH}`, { disableWarnings: true });
+  if (env.EXPO_PUBLIC_FIREBASE_EMULATOR_AUTH)
+    connectAuthEmulator(auth, `http://${env.EXPO_PUBLIC_FIREBASE_EMULATOR_AUTH}`, { disableWarnings: true });
   await signInWithEmailAndPassword(auth, env.SEED_EMAIL, requerido('SEED_PASSWORD'));
 }
 

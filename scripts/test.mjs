@@ -49,7 +49,13 @@ try {
 if (!soloUnidades) {
   // Phones run the same code through Metro; a web-only import would only show in their bundle.
   console.log('\n== Phone bundle');
-  anotar((await exportar({ EXPO_PUBLIC_BACKEND: 'local' }, '.cache/dist-android', 'android').then(() => true, () => false)), 'phone bundle');
+  anotar(
+    await exportar({ EXPO_PUBLIC_BACKEND: 'local' }, '.cache/dist-android', 'android').then(
+      () => true,
+      () => false,
+    ),
+    'phone bundle',
+  );
 
   console.log('\n== Browser journeys');
   const chromiumPath = await buscarChromium().catch((e) => (console.log(String(e.message)), null));

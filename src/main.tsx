@@ -106,7 +106,10 @@ function AppShell({ tema }: { tema: Tema }) {
   return (
     <ContextoLocalizaciones.Provider value={localizaciones}>
       <View style={[estilos.raiz, { backgroundColor: tema.scaffoldBackgroundColor }]}>
-        <NavegadorApp primera={primera} tema={{ dark: tema.brightness === 'dark', fondo: tema.scaffoldBackgroundColor }} />
+        <NavegadorApp
+          primera={primera}
+          tema={{ dark: tema.brightness === 'dark', fondo: tema.scaffoldBackgroundColor }}
+        />
         <CapaOverlay />
       </View>
     </ContextoLocalizaciones.Provider>

@@ -23,7 +23,8 @@ module.exports = {
         type: 'problem',
         schema: [],
         messages: {
-          pantalla: 'A screen does not import another screen ({{destino}}); move the shared piece to src/utils/widgets.',
+          pantalla:
+            'A screen does not import another screen ({{destino}}); move the shared piece to src/utils/widgets.',
           capa: 'src/utils and src/platform do not import src/pages ({{destino}}); only the route table does.',
         },
       },

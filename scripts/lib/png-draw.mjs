@@ -37,7 +37,10 @@ export class Lienzo {
     for (let y = 0; y < this.h; y++)
       for (let x = 0; x < this.w; x++) {
         const t = vertical ? y / (this.h - 1 || 1) : x / (this.w - 1 || 1);
-        this.png.data.set(c1.map((v, k) => Math.round(v + (c2[k] - v) * t)), (y * this.w + x) * 4);
+        this.png.data.set(
+          c1.map((v, k) => Math.round(v + (c2[k] - v) * t)),
+          (y * this.w + x) * 4,
+        );
       }
   }
   rect(x0, y0, w, h, c, radio = 0) {

@@ -18,7 +18,12 @@ export const EMULADOR_FIRESTORE = process.env.EXPO_PUBLIC_FIREBASE_EMULATOR_FIRE
 export function instalarFetchReal(): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const undici = require('undici');
-  Object.assign(globalThis, { fetch: undici.fetch, Headers: undici.Headers, Request: undici.Request, Response: undici.Response });
+  Object.assign(globalThis, {
+    fetch: undici.fetch,
+    Headers: undici.Headers,
+    Request: undici.Request,
+    Response: undici.Response,
+  });
 }
 
 /** The app's Firebase adapter on the emulators' settings; `nombre` gives a second, independent session. */
@@ -67,7 +72,9 @@ export class Duenio {
 
   /** The documents of a collection whose `campo` equals `valor`. */
   buscar(coleccion: string, campo: string, valor: unknown): Promise<Record<string, unknown>[]> {
-    return this.con(async (db) => (await getDocs(query(collection(db, coleccion), where(campo, '==', valor)))).docs.map((d) => d.data()));
+    return this.con(async (db) =>
+      (await getDocs(query(collection(db, coleccion), where(campo, '==', valor)))).docs.map((d) => d.data()),
+    );
   }
 
   listar(coleccion: string): Promise<Record<string, unknown>[]> {
@@ -82,12 +89,16 @@ export class Duenio {
 /** A request over node:http (streaming a fetch body stalls inside Jest's sandbox). */
 function pedir(url: string, metodo = 'GET', cuerpo?: string): Promise<{ status: number; bytes: Uint8Array }> {
   return new Promise((resolve, reject) => {
-    const p = http.request(url, { method: metodo, headers: cuerpo ? { 'Content-Type': 'application/json' } : {} }, (r) => {
-      const partes: Buffer[] = [];
-      r.on('data', (b: Buffer) => partes.push(b));
-      r.on('error', reject);
-      r.on('end', () => resolve({ status: r.statusCode ?? 0, bytes: new Uint8Array(Buffer.concat(partes)) }));
-    });
+    const p = http.request(
+      url,
+      { method: metodo, headers: cuerpo ? { 'Content-Type': 'application/json' } : {} },
+      (r) => {
+        const partes: Buffer[] = [];
+        r.on('data', (b: Buffer) => partes.push(b));
+        r.on('error', reject);
+        r.on('end', () => resolve({ status: r.statusCode ?? 0, bytes: new Uint8Array(Buffer.concat(partes)) }));
+      },
+    );
     p.on('error', reject);
     if (cuerpo !== undefined) p.write(cuerpo);
     p.end();
@@ -107,15 +118,20 @@ export async function crearCuenta(email: string, contrasena: string): Promise<st
     `?key=${encodeURIComponent(process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '')}`;
   const r = await pedir(url, 'POST', JSON.stringify({ email, password: contrasena, returnSecureToken: true }));
   const cuerpo = JSON.parse(Buffer.from(r.bytes).toString('utf8')) as { localId?: string };
-  if (r.status !== 200 || !cuerpo.localId) throw new Error(`accounts:signUp ${r.status}: ${Buffer.from(r.bytes).toString('utf8')}`);
+  if (r.status !== 200 || !cuerpo.localId)
+    throw new Error(`accounts:signUp ${r.status}: ${Buffer.from(r.bytes).toString('utf8')}`);
   return cuerpo.localId;
 }
 
 /** Letters and digits no other run uses (the emulators keep data for as long as they run). */
-export const marca = () => nuevoId().slice(0, 8).replace(/[^A-Za-z0-9]/g, 'x');
+export const marca = () =>
+  nuevoId()
+    .slice(0, 8)
+    .replace(/[^A-Za-z0-9]/g, 'x');
 
 /** Digits only, for credential numbers no other run holds. */
-export const digitosUnicos = () => String(Date.now()).slice(-7) + String(Math.floor(Math.random() * 1000)).padStart(3, '0');
+export const digitosUnicos = () =>
+  String(Date.now()).slice(-7) + String(Math.floor(Math.random() * 1000)).padStart(3, '0');
 
 /** Waits (real time) until `cond` holds. */
 export async function hasta(cond: () => boolean | Promise<boolean>, que: string, ms = 10000): Promise<void> {

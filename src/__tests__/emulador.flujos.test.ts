@@ -59,7 +59,17 @@ jest.setTimeout(30000);
 
 const describir = EMULADOR_FIRESTORE ? describe : describe.skip;
 
-const NUEVE_CAMPOS = ['administrador', 'apellido', 'app', 'createdDate', 'dni', 'email', 'fecha_nacimiento', 'nombre', 'uid'];
+const NUEVE_CAMPOS = [
+  'administrador',
+  'apellido',
+  'app',
+  'createdDate',
+  'dni',
+  'email',
+  'fecha_nacimiento',
+  'nombre',
+  'uid',
+];
 const DENEGADO = 'permission-denied';
 
 describir('los flujos de la app contra los emuladores, con las reglas puestas', () => {
@@ -91,7 +101,8 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     ...extra,
   });
 
-  const eventosDe = async (app: string, uid: string) => (await duenio.buscar(rutaEventos(app), 'userID', uid)).map((e) => e.evento);
+  const eventosDe = async (app: string, uid: string) =>
+    (await duenio.buscar(rutaEventos(app), 'userID', uid)).map((e) => e.evento);
 
   beforeAll(async () => {
     instalarFetchReal();
@@ -104,7 +115,9 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     usarBackend(backend);
     duenio = await Duenio.abrir();
     await duenio.sembrar({
-      [rutaUsuario(CARLA.uid)]: perfilDe(CARLA.uid, CARLA.email, { credencialDatos: { numero: CARLA.numero, app: EDICION } }),
+      [rutaUsuario(CARLA.uid)]: perfilDe(CARLA.uid, CARLA.email, {
+        credencialDatos: { numero: CARLA.numero, app: EDICION },
+      }),
       [rutaIndiceCredencial(EDICION, CARLA.numero)]: { uid: CARLA.uid },
     });
   });
@@ -138,7 +151,11 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     await hasta(() => t.navegador.registro.length > 0 || t.toasts.length > 0, 'el fin del registro');
     expect(t.toasts).toEqual([]);
     expect(t.navegador.registro).toEqual([
-      { tipo: 'navigateTo', path: 'Bienvenido/NADA', opciones: { transition: 'fadeIn', transitionDuration: 1000, clearStack: true } },
+      {
+        tipo: 'navigateTo',
+        path: 'Bienvenido/NADA',
+        opciones: { transition: 'fadeIn', transitionDuration: 1000, clearStack: true },
+      },
     ]);
     expect(t.overlay.entradas()).toHaveLength(0);
 
@@ -151,7 +168,13 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     const perfil = (await duenio.leer(rutaUsuario(ANA.uid)))!;
     expect(Object.keys(perfil).sort()).toEqual(NUEVE_CAMPOS);
     expect(perfil).toMatchObject({
-      uid: ANA.uid, app: 'vererivivo', administrador: 0, nombre: 'Ana', apellido: 'De la cruz', email: emailAna, dni: '30111222',
+      uid: ANA.uid,
+      app: 'vererivivo',
+      administrador: 0,
+      nombre: 'Ana',
+      apellido: 'De la cruz',
+      email: emailAna,
+      dni: '30111222',
     });
     expect((perfil.fecha_nacimiento as TimestampFs).toDate()).toEqual(new Date(1999, 5, 3));
     expect(perfil.createdDate).toBeInstanceOf(TimestampFs);
@@ -160,7 +183,10 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     expect(propio.data!.createdDate).toBeInstanceOf(Timestamp);
 
     const rutaBienvenida = rutaNotificaciones(EDICION_INICIAL, emailAna);
-    await hasta(async () => (await duenio.listar(rutaBienvenida)).length === NOTIFICACIONES_INICIALES.length, 'las notificaciones');
+    await hasta(
+      async () => (await duenio.listar(rutaBienvenida)).length === NOTIFICACIONES_INICIALES.length,
+      'las notificaciones',
+    );
     const notificaciones = await duenio.listar(rutaBienvenida);
     expect(notificaciones.map((n) => n.tipo).sort()).toEqual(NOTIFICACIONES_INICIALES.map((n) => n.tipo).sort());
     expect(notificaciones.every((n) => n.leida === true && n.createdDate instanceof TimestampFs)).toBe(true);
@@ -175,7 +201,8 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
       dni: '30111222',
       fecha_nacimiento: '1999-06-03 00:00:00.000',
     });
-    for (const k of ['app', 'credencialApp', 'credencialNumero', 'credencialImagen']) expect(t.almacen.valor(k)).toBeUndefined();
+    for (const k of ['app', 'credencialApp', 'credencialNumero', 'credencialImagen'])
+      expect(t.almacen.valor(k)).toBeUndefined();
     expect(globals).toMatchObject({
       usuarioUID: ANA.uid,
       usuarioEmail: emailAna,
@@ -188,13 +215,20 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     });
 
     // The rules: the profile stays as registered, and notifications go only under one's own e-mail.
-    for (const campos of [{ administrador: 1 }, { usuarioHabilitado: true }, { email: CARLA.email }, { uid: CARLA.uid }] as DocData[]) {
+    for (const campos of [
+      { administrador: 1 },
+      { usuarioHabilitado: true },
+      { email: CARLA.email },
+      { uid: CARLA.uid },
+    ] as DocData[]) {
       expect(await codigoDeError(backend.updateDoc(rutaUsuario(ANA.uid), campos))).toBe(DENEGADO);
     }
     const n = NOTIFICACIONES_INICIALES[0];
     const ajena = { titulo: n.titulo, mensaje: n.mensaje, tipo: n.tipo, leida: true, createdDate: Timestamp.now() };
     expect(await codigoDeError(backend.addDoc(rutaNotificaciones(EDICION_INICIAL, CARLA.email), ajena))).toBe(DENEGADO);
-    expect(await codigoDeError(backend.getDocs({ collection: rutaNotificaciones(EDICION_INICIAL, CARLA.email) }))).toBe(DENEGADO);
+    expect(await codigoDeError(backend.getDocs({ collection: rutaNotificaciones(EDICION_INICIAL, CARLA.email) }))).toBe(
+      DENEGADO,
+    );
     estado.desmontar();
   });
 
@@ -203,7 +237,10 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     const estado = new LoginNuevoMultiDisenoState({}, t.servicios);
     estado.montar();
     // Opening the login forgets the device's session and signs out.
-    await hasta(() => backend.currentUser() === null && t.almacen.valor('uid') === undefined, 'el cierre de sesión al abrir');
+    await hasta(
+      () => backend.currentUser() === null && t.almacen.valor('uid') === undefined,
+      'el cierre de sesión al abrir',
+    );
     expect(t.almacen.datos).toEqual({});
 
     const ingresar = (email: string, contrasena: string) => {
@@ -231,7 +268,11 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     await hasta(() => t.navegador.registro.length > 0 || t.toasts.length > avisos, 'el ingreso');
     expect(t.toasts).toHaveLength(avisos);
     expect(t.navegador.registro).toEqual([
-      { tipo: 'navigateTo', path: 'Bienvenido/NADA', opciones: { transition: 'fadeIn', transitionDuration: 1000, clearStack: true } },
+      {
+        tipo: 'navigateTo',
+        path: 'Bienvenido/NADA',
+        opciones: { transition: 'fadeIn', transitionDuration: 1000, clearStack: true },
+      },
     ]);
     expect(backend.currentUser()?.uid).toBe(ANA.uid);
     expect(t.almacen.datos).not.toHaveProperty('isDark');
@@ -260,16 +301,38 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
 
     await hasta(async () => (await eventosDe('vererivivo', ANA.uid)).includes('logIn'), 'el evento logIn');
     const [evento] = await duenio.buscar(rutaEventos('vererivivo'), 'userID', ANA.uid);
-    expect(evento).toEqual({ evento: 'logIn', userID: ANA.uid, app: 'vererivivo', token: null, deviceID: null, createdDate: expect.any(TimestampFs) });
+    expect(evento).toEqual({
+      evento: 'logIn',
+      userID: ANA.uid,
+      app: 'vererivivo',
+      token: null,
+      deviceID: null,
+      createdDate: expect.any(TimestampFs),
+    });
     // The welcome notifications were there already (under the first edition, not this one): the
     // probe finds none under "vererivivo" and writes them there.
-    await hasta(async () => (await duenio.listar(rutaNotificaciones('vererivivo', emailAna))).length === NOTIFICACIONES_INICIALES.length, 'las notificaciones');
+    await hasta(
+      async () =>
+        (await duenio.listar(rutaNotificaciones('vererivivo', emailAna))).length === NOTIFICACIONES_INICIALES.length,
+      'las notificaciones',
+    );
 
     // The rules: the login's query is the only way into `users`.
     expect(await codigoDeError(backend.getDocs({ collection: 'users' }))).toBe(DENEGADO);
-    expect(await codigoDeError(backend.getDocs({ collection: 'users', where: [['email', CARLA.email]], limit: 1 }))).toBe(DENEGADO);
-    expect(await codigoDeError(backend.getDocs({ collection: 'users', where: [['app', 'vererivivo']] }))).toBe(DENEGADO);
-    const ajeno = { evento: 'logIn', createdDate: Timestamp.now(), token: null, userID: CARLA.uid, app: 'vererivivo', deviceID: null };
+    expect(
+      await codigoDeError(backend.getDocs({ collection: 'users', where: [['email', CARLA.email]], limit: 1 })),
+    ).toBe(DENEGADO);
+    expect(await codigoDeError(backend.getDocs({ collection: 'users', where: [['app', 'vererivivo']] }))).toBe(
+      DENEGADO,
+    );
+    const ajeno = {
+      evento: 'logIn',
+      createdDate: Timestamp.now(),
+      token: null,
+      userID: CARLA.uid,
+      app: 'vererivivo',
+      deviceID: null,
+    };
     expect(await codigoDeError(backend.addDoc(rutaEventos('vererivivo'), ajeno))).toBe(DENEGADO);
     expect(await codigoDeError(backend.getDocs({ collection: rutaEventos('vererivivo') }))).toBe(DENEGADO);
     estado.desmontar();
@@ -281,7 +344,9 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     await hasta(() => t.almacen.valor('app') === EDICION, 'la edición guardada');
     expect(globals.appActual).toBe(EDICION);
     expect(t.navegador.ultima()).toEqual({
-      tipo: 'navigateTo', path: 'Home', opciones: { transition: 'fadeIn', transitionDuration: 500, clearStack: true },
+      tipo: 'navigateTo',
+      path: 'Home',
+      opciones: { transition: 'fadeIn', transitionDuration: 500, clearStack: true },
     });
     bienvenido.desmontar();
   });
@@ -290,13 +355,42 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     const n = (i: number) => `n${tag}${i}`;
     const c = (i: number) => `c${tag}${i}`;
     await duenio.sembrar({
-      [rutaNegocio(n(1))]: { activo: true, nombre: 'Zeta', imagenLogo: 'https://img/zeta.png', colores: { colorBorde: '0xff2196f3' } },
+      [rutaNegocio(n(1))]: {
+        activo: true,
+        nombre: 'Zeta',
+        imagenLogo: 'https://img/zeta.png',
+        colores: { colorBorde: '0xff2196f3' },
+      },
       [rutaNegocio(n(2))]: { activo: true, nombre: 'alfa', imagenLogo: 'https://img/alfa.png' },
       [rutaNegocio(n(3))]: { activo: false, nombre: 'Oculto', imagenLogo: 'https://img/oculto.png' },
-      [rutaCategoria(c(1))]: { activa: true, nombre: 'Salud', imagenURL: 'https://img/salud.png', color: 'FF9800', colorDark: 'E65100' },
-      [rutaCategoria(c(2))]: { activa: false, nombre: 'Vieja', imagenURL: 'https://img/vieja.png', color: 'FF9800', colorDark: 'E65100' },
-      [`${COLECCION_TELEFONOS}/t${tag}`]: { negocioID: n(1), codArea: '381', telefono: '4221100', predeterminado: true },
-      [`${COLECCION_DIRECCIONES}/d${tag}`]: { negocioID: n(1), calle: 'Mitre', numero: '120', piso: '', ciudad: 'Tucumán', coords: new GeoPointFs(-26.83, -65.2) },
+      [rutaCategoria(c(1))]: {
+        activa: true,
+        nombre: 'Salud',
+        imagenURL: 'https://img/salud.png',
+        color: 'FF9800',
+        colorDark: 'E65100',
+      },
+      [rutaCategoria(c(2))]: {
+        activa: false,
+        nombre: 'Vieja',
+        imagenURL: 'https://img/vieja.png',
+        color: 'FF9800',
+        colorDark: 'E65100',
+      },
+      [`${COLECCION_TELEFONOS}/t${tag}`]: {
+        negocioID: n(1),
+        codArea: '381',
+        telefono: '4221100',
+        predeterminado: true,
+      },
+      [`${COLECCION_DIRECCIONES}/d${tag}`]: {
+        negocioID: n(1),
+        calle: 'Mitre',
+        numero: '120',
+        piso: '',
+        ciudad: 'Tucumán',
+        coords: new GeoPointFs(-26.83, -65.2),
+      },
       [rutaApp(EDICION)]: {
         carouselHome: ['https://b/1.png', 'https://b/2.png'],
         carouselHomeNegocios: [n(1)],
@@ -309,18 +403,29 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     home.montar();
     const mios = (ids: string[]) => ids.filter((id) => id.includes(tag));
     await hasta(
-      () => mios(home.negociosOrdenados).length === 2 && mios(home.categoriasOrdenadas).length === 1 && home.destacadosHome.length > 0,
+      () =>
+        mios(home.negociosOrdenados).length === 2 &&
+        mios(home.categoriasOrdenadas).length === 1 &&
+        home.destacadosHome.length > 0,
       'el contenido de la home',
     );
     expect(home.app).toBe(EDICION);
     expect(home.estadoPantalla).toBe(1);
     // Code-unit order: capitals first.
     expect(mios(home.negociosOrdenados)).toEqual([n(1), n(2)]);
-    expect(home.datosNegocios.get(n(1))).toEqual({ uid: n(1), nombre: 'Zeta', imagen: 'https://img/zeta.png', colorBorde: '0xff2196f3' });
+    expect(home.datosNegocios.get(n(1))).toEqual({
+      uid: n(1),
+      nombre: 'Zeta',
+      imagen: 'https://img/zeta.png',
+      colorBorde: '0xff2196f3',
+    });
     expect(mios(home.categoriasOrdenadas)).toEqual([c(1)]);
     expect(home.datosCategorias.get(c(1))).toEqual({ nombre: 'Salud', imagenURL: 'https://img/salud.png' });
     expect([home.carouselHome, home.carouselHomeNegocios, home.destacadosHome, home.destacadosHomeNegocios]).toEqual([
-      ['https://b/1.png', 'https://b/2.png'], [n(1)], ['https://d/1.png'], [n(2)],
+      ['https://b/1.png', 'https://b/2.png'],
+      [n(1)],
+      ['https://d/1.png'],
+      [n(2)],
     ]);
     // The member's own profile is watched; without a credential the notice comes up.
     await hasta(() => home.overlaysEnPantalla > 0, 'el aviso de credencial');
@@ -333,11 +438,18 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     // The business sheet the home opened: its document, phones and addresses.
     const ficha = new CrearNegocioMultiDisenoNuevoState({ ID: [n(1)] }, t.servicios, lanzadorQueRegistra());
     ficha.montar();
-    await hasta(() => ficha.telefonosEnOrden().length > 0 && ficha.direccionesEnOrden().length > 0, 'teléfonos y direcciones');
+    await hasta(
+      () => ficha.telefonosEnOrden().length > 0 && ficha.direccionesEnOrden().length > 0,
+      'teléfonos y direcciones',
+    );
     expect(ficha.estadoPantalla).toBe(1);
     expect(ficha.nombreNegocio).toBe('Zeta');
-    expect(ficha.telefonosEnOrden()).toEqual([{ uid: `t${tag}`, codArea: '381', telefono: '4221100', direccionID: null, predeterminado: true }]);
-    expect(ficha.direccionesEnOrden()).toMatchObject([{ uid: `d${tag}`, calle: 'Mitre', ciudad: 'Tucumán', latitud: -26.83, longitud: -65.2 }]);
+    expect(ficha.telefonosEnOrden()).toEqual([
+      { uid: `t${tag}`, codArea: '381', telefono: '4221100', direccionID: null, predeterminado: true },
+    ]);
+    expect(ficha.direccionesEnOrden()).toMatchObject([
+      { uid: `d${tag}`, calle: 'Mitre', ciudad: 'Tucumán', latitud: -26.83, longitud: -65.2 },
+    ]);
     ficha.desmontar();
 
     // The rules: signed-in members read the catalogue, and no one writes it from the app.
@@ -384,7 +496,14 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
 
   test('selfie: la foto sube al Storage y su dirección va al perfil; las reglas dejan tocar sólo credencialImagen', async () => {
     const foto: ImagenElegida = { uri: 'blob:foto', mimeType: 'image/jpeg', ancho: 16, alto: 16, nombre: 'foto.jpg' };
-    const recorte: ImagenRecortada = { uri: 'blob:recorte', bytes: JPEG, mimeType: 'image/jpeg', ancho: 16, alto: 16, recorte: { x: 0, y: 0, lado: 16 } };
+    const recorte: ImagenRecortada = {
+      uri: 'blob:recorte',
+      bytes: JPEG,
+      mimeType: 'image/jpeg',
+      ancho: 16,
+      alto: 16,
+      recorte: { x: 0, y: 0, lado: 16 },
+    };
     const plataforma: PlataformaSelfie = {
       elegirImagen: async () => foto,
       recortarImagen: async () => recorte,
@@ -408,18 +527,27 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     expect(url).toContain(encodeURIComponent(`usuariosImagenes/${ANA.uid}/${ANA.uid}-selfie.jpg`));
     expect(await bytesDeUrl(url)).toEqual(JPEG);
     expect(t.almacen.valor('credencialImagen')).toBe(url);
-    await hasta(async () => (await backend.getDoc(rutaUsuario(ANA.uid))).data?.credencialImagen === url, 'la dirección en el perfil');
-    expect(Object.keys((await duenio.leer(rutaUsuario(ANA.uid)))!).sort()).toEqual([...NUEVE_CAMPOS, 'credencialImagen'].sort());
+    await hasta(
+      async () => (await backend.getDoc(rutaUsuario(ANA.uid))).data?.credencialImagen === url,
+      'la dirección en el perfil',
+    );
+    expect(Object.keys((await duenio.leer(rutaUsuario(ANA.uid)))!).sort()).toEqual(
+      [...NUEVE_CAMPOS, 'credencialImagen'].sort(),
+    );
     await hasta(async () => (await eventosDe(EDICION, ANA.uid)).includes('subirSelfie'), 'el evento subirSelfie');
 
     estado.continuar();
     expect(t.navegador.ultima()).toEqual({
-      tipo: 'navigateTo', path: 'EditarCredencial/null', opciones: { transition: 'fadeIn', transitionDuration: 600, replace: true },
+      tipo: 'navigateTo',
+      path: 'EditarCredencial/null',
+      opciones: { transition: 'fadeIn', transitionDuration: 600, replace: true },
     });
     estado.desmontar();
 
     // The rules: the address is a text and comes alone; nothing else of the profile moves with it.
-    expect(await codigoDeError(backend.updateDoc(rutaUsuario(ANA.uid), { credencialImagen: url, nombre: 'Otra' }))).toBe(DENEGADO);
+    expect(
+      await codigoDeError(backend.updateDoc(rutaUsuario(ANA.uid), { credencialImagen: url, nombre: 'Otra' })),
+    ).toBe(DENEGADO);
     expect(await codigoDeError(backend.updateDoc(rutaUsuario(ANA.uid), { credencialImagen: 5 }))).toBe(DENEGADO);
     expect(await codigoDeError(backend.updateDoc(rutaUsuario(CARLA.uid), { credencialImagen: url }))).toBe(DENEGADO);
   });
@@ -438,7 +566,11 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     await estado.continuar();
     expect(t.toasts).toEqual([]);
     expect(t.navegador.registro).toEqual([
-      { tipo: 'navigateTo', path: 'Credencial/sadasd', opciones: { transition: 'fadeIn', transitionDuration: 800, replace: true } },
+      {
+        tipo: 'navigateTo',
+        path: 'Credencial/sadasd',
+        opciones: { transition: 'fadeIn', transitionDuration: 800, replace: true },
+      },
     ]);
     expect(await perfil()).toEqual({ numero: primero, app: EDICION });
     expect(await indice(primero)).toEqual({ uid: ANA.uid });
@@ -465,16 +597,31 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     expect(await indice(segundo)).toEqual({ uid: ANA.uid });
     expect(await indice(primero)).toBeNull();
     expect(globals.credencialNumero).toBe(segundo);
-    await hasta(async () => (await eventosDe(EDICION, ANA.uid)).filter((e) => e === 'crearCredencial').length === 3, 'los eventos crearCredencial');
+    await hasta(
+      async () => (await eventosDe(EDICION, ANA.uid)).filter((e) => e === 'crearCredencial').length === 3,
+      'los eventos crearCredencial',
+    );
     estado.desmontar();
 
     // The rules: the index moves only with one's own profile, and never for someone else.
     const otroNumero = digitosUnicos() + '2';
-    expect(await codigoDeError(backend.setDoc(rutaIndiceCredencial(EDICION, otroNumero), { uid: ANA.uid }))).toBe(DENEGADO);
-    expect(await codigoDeError(backend.setDoc(rutaIndiceCredencial(EDICION, otroNumero), { uid: CARLA.uid }))).toBe(DENEGADO);
+    expect(await codigoDeError(backend.setDoc(rutaIndiceCredencial(EDICION, otroNumero), { uid: ANA.uid }))).toBe(
+      DENEGADO,
+    );
+    expect(await codigoDeError(backend.setDoc(rutaIndiceCredencial(EDICION, otroNumero), { uid: CARLA.uid }))).toBe(
+      DENEGADO,
+    );
     expect(await codigoDeError(backend.deleteDoc(rutaIndiceCredencial(EDICION, CARLA.numero)))).toBe(DENEGADO);
-    expect(await codigoDeError(backend.updateDoc(rutaUsuario(ANA.uid), { credencialDatos: { numero: CARLA.numero, app: EDICION } }))).toBe(DENEGADO);
-    expect(await codigoDeError(backend.updateDoc(rutaUsuario(ANA.uid), { credencialDatos: { numero: otroNumero, app: EDICION } }))).toBe(DENEGADO);
+    expect(
+      await codigoDeError(
+        backend.updateDoc(rutaUsuario(ANA.uid), { credencialDatos: { numero: CARLA.numero, app: EDICION } }),
+      ),
+    ).toBe(DENEGADO);
+    expect(
+      await codigoDeError(
+        backend.updateDoc(rutaUsuario(ANA.uid), { credencialDatos: { numero: otroNumero, app: EDICION } }),
+      ),
+    ).toBe(DENEGADO);
     expect(await codigoDeError(backend.getDocs({ collection: 'credencialesNumeros' }))).toBe(DENEGADO);
     expect(await perfil()).toEqual({ numero: segundo, app: EDICION });
   });
@@ -484,8 +631,17 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     await duenio.sembrar({ [rutaToken(EDICION, emailAna, token)]: { activo: true } });
     globals.usuarioToken = token;
     const preferencias = {
-      uid: ANA.uid, email: emailAna, app: EDICION, nombre: 'Ana', nombre_completo: 'Ana De la cruz', administrador: 0,
-      msgToken: token, themeBrightnessDark: false, featureDiscoveryHome: 1, credencialNumero: numeros[1], credencialApp: EDICION,
+      uid: ANA.uid,
+      email: emailAna,
+      app: EDICION,
+      nombre: 'Ana',
+      nombre_completo: 'Ana De la cruz',
+      administrador: 0,
+      msgToken: token,
+      themeBrightnessDark: false,
+      featureDiscoveryHome: 1,
+      credencialNumero: numeros[1],
+      credencialApp: EDICION,
     };
     const registroToken = () => duenio.leer(rutaToken(EDICION, emailAna, token));
 
@@ -496,7 +652,9 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
     await hasta(async () => (await registroToken())?.activo === false, 'el interruptor apagado');
     ajustes.cambiarNotificaciones(true);
     await hasta(async () => (await registroToken())?.activo === true, 'el interruptor encendido');
-    expect(await codigoDeError(backend.updateDoc(rutaToken(EDICION, emailAna, token), { activo: false, otro: 'x' }))).toBe(DENEGADO);
+    expect(
+      await codigoDeError(backend.updateDoc(rutaToken(EDICION, emailAna, token), { activo: false, otro: 'x' })),
+    ).toBe(DENEGADO);
     expect(await codigoDeError(backend.getDoc(rutaToken(EDICION, emailAna, token)))).toBe(DENEGADO);
     ajustes.desmontar();
 
@@ -519,7 +677,10 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
       expect(s.almacen.datos).toEqual({});
       await hasta(async () => (await registroToken())?.timestamp !== undefined, 'el token apagado al salir');
       expect(await registroToken()).toEqual({ activo: false, timestamp: expect.any(TimestampFs) });
-      await hasta(async () => (await eventosDe(EDICION, ANA.uid)).filter((e) => e === 'logOut').length === logOutAntes + 1, 'el evento logOut');
+      await hasta(
+        async () => (await eventosDe(EDICION, ANA.uid)).filter((e) => e === 'logOut').length === logOutAntes + 1,
+        'el evento logOut',
+      );
       estado.desmontar();
 
       // The rules: signed out, not even the catalogue or one's own profile is readable.
@@ -576,7 +737,17 @@ describir('los flujos de la app contra los emuladores, con las reglas puestas', 
       const r = serviciosDePrueba({ backend });
       const estado = new RegistroNuevoMultiDisenoState({ PAGINAANTERIOR: ['LoginNuevoMultiDiseno'] }, r.servicios);
       estado.montar();
-      const datos = { nombre: 'Eva', apellido: 'Ruiz', email, contrasena, confirmar: contrasena, dia: '', mes: '', anio: '', dni: '' };
+      const datos = {
+        nombre: 'Eva',
+        apellido: 'Ruiz',
+        email,
+        contrasena,
+        confirmar: contrasena,
+        dia: '',
+        mes: '',
+        anio: '',
+        dni: '',
+      };
       for (const [k, v] of Object.entries(datos)) estado.escribir(k, v);
       estado.continuar();
       await hasta(() => r.navegador.registro.length > 0 || r.toasts.length > 0, 'el fin del registro');

@@ -39,12 +39,26 @@ export function AvisoCredencial({ params }: { params: Params }) {
   const mensaje = size('pantallaFelicitacionMensajeSize', celular);
   const fondo = colors.indigo.shade(700);
   return (
-    <Scaffold testID="aviso-credencial" backgroundColor={fondo} appBar={<AppBar title="" backgroundColor={fondo} elevation={0} />}>
+    <Scaffold
+      testID="aviso-credencial"
+      backgroundColor={fondo}
+      appBar={<AppBar title="" backgroundColor={fondo} elevation={0} />}
+    >
       <View style={[estilos.llenar, { padding: size('overlayPadding', celular) }]}>
-        <ScrollView contentContainerStyle={[estilos.bloque, { padding: size('pantallaFelicitacionPaddingSize', celular) }]}>
-          <Image testID="aviso-imagen" source={imagenAsset('images/badge.png')} style={estilos.imagen} resizeMode="contain" />
+        <ScrollView
+          contentContainerStyle={[estilos.bloque, { padding: size('pantallaFelicitacionPaddingSize', celular) }]}
+        >
+          <Image
+            testID="aviso-imagen"
+            source={imagenAsset('images/badge.png')}
+            style={estilos.imagen}
+            resizeMode="contain"
+          />
           <View style={{ height: 20 }} />
-          <Text testID="aviso-titulo" style={[estilos.blanco, estilos.negrita, { fontSize: size('pantallaFelicitacionTituloSize', celular) }]}>
+          <Text
+            testID="aviso-titulo"
+            style={[estilos.blanco, estilos.negrita, { fontSize: size('pantallaFelicitacionTituloSize', celular) }]}
+          >
             {'¡Configurá tu\ncredencial virtual!'}
           </Text>
           <View style={{ height: 15 }} />

@@ -165,7 +165,12 @@ export function CategoriaNegociosNueva({ document }: ParamsCategoria) {
           </View>
         </View>
       ) : (
-        <Contenido estado={estado} celular landscape={false} encabezado={<ImagenPantalla estado={estado} celular landscape={false} />} />
+        <Contenido
+          estado={estado}
+          celular
+          landscape={false}
+          encabezado={<ImagenPantalla estado={estado} celular landscape={false} />}
+        />
       )}
     </Scaffold>
   ) : (
@@ -192,7 +197,13 @@ function BotonesCelular({ estado }: { estado: CategoriaNegociosNuevaState }) {
   const { abrirDrawer } = useScaffold();
   return (
     <View style={estilos.botones}>
-      <BotonIcono testID="categoria-volver" icono="chevron-left" color={colors.white} etiqueta="Volver" onPress={() => estado.volver()} />
+      <BotonIcono
+        testID="categoria-volver"
+        icono="chevron-left"
+        color={colors.white}
+        etiqueta="Volver"
+        onPress={() => estado.volver()}
+      />
       <BotonIcono testID="boton-menu" icono="menu" color={colors.white} etiqueta="Abrir menú" onPress={abrirDrawer} />
     </View>
   );
@@ -245,7 +256,13 @@ function Contenido({ estado, celular, landscape, encabezado }: P & { encabezado?
       pie={
         estado.estadoPantalla === 1
           ? null
-          : estado.utils.obtenerPantallaNueva(estado.estadoPantalla, () => <View />, estado.siHayConexion, estado.noHayConexion, celular)
+          : estado.utils.obtenerPantallaNueva(
+              estado.estadoPantalla,
+              () => <View />,
+              estado.siHayConexion,
+              estado.noHayConexion,
+              celular,
+            )
       }
       encabezado={encabezado}
     />

@@ -59,7 +59,17 @@ export function radioAvatar(celular: boolean, landscape: boolean): number {
   return lado - 10;
 }
 
-function ImagenPantalla({ e, celular, landscape, alto }: { e: E; celular: boolean; landscape: boolean; alto?: number }) {
+function ImagenPantalla({
+  e,
+  celular,
+  landscape,
+  alto,
+}: {
+  e: E;
+  celular: boolean;
+  landscape: boolean;
+  alto?: number;
+}) {
   const radio = radioAvatar(celular, landscape);
   const logo = e.logoNegocio ? imagenAsset(e.logoNegocio) : undefined;
   return (
@@ -67,7 +77,13 @@ function ImagenPantalla({ e, celular, landscape, alto }: { e: E; celular: boolea
       <FondoPortada arriba={e.colorPrincipalFicha} abajo={e.colorPrincipalDarkFicha} portada={e.portadaNegocio} />
       <View
         testID="chat-avatar"
-        style={{ width: radio * 2, height: radio * 2, borderRadius: radio, backgroundColor: e.colorPrincipalFicha, overflow: 'hidden' }}
+        style={{
+          width: radio * 2,
+          height: radio * 2,
+          borderRadius: radio,
+          backgroundColor: e.colorPrincipalFicha,
+          overflow: 'hidden',
+        }}
       >
         {logo ? <Image source={logo} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
       </View>

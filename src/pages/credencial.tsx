@@ -69,7 +69,10 @@ export class CredencialState extends ScreenState<Params> {
     const dni = globals.usuarioDni;
     return [
       ['Nombre: ', texto(globals.usuarioNombreCompleto)],
-      [`${texto(this.utils.estilosApps(this.credencialApp, 'numeroTarjeta') as string | null)}: `, texto(globals.credencialNumero)],
+      [
+        `${texto(this.utils.estilosApps(this.credencialApp, 'numeroTarjeta') as string | null)}: `,
+        texto(globals.credencialNumero),
+      ],
       ['Fecha de nacimiento: ', fecha == null || fecha === '' ? '' : this.utils.reformatearFecha(fecha)],
       ['Dni: ', dni == null || dni === '' ? '' : dni],
     ];
@@ -103,10 +106,16 @@ function TarjetaGiratoria({
     );
   };
   const caraFrente: Animated.WithAnimatedObject<ViewStyle> = {
-    transform: [{ perspective: 1000 }, { rotateY: giro.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) }],
+    transform: [
+      { perspective: 1000 },
+      { rotateY: giro.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) },
+    ],
   };
   const caraDorso: Animated.WithAnimatedObject<ViewStyle> = {
-    transform: [{ perspective: 1000 }, { rotateY: giro.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] }) }],
+    transform: [
+      { perspective: 1000 },
+      { rotateY: giro.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] }) },
+    ],
   };
   return (
     <Pressable
@@ -129,10 +138,7 @@ function TarjetaGiratoria({
 function Cara({ estado, children }: { estado: CredencialState; children: React.ReactNode }) {
   return (
     <View style={estilos.tarjeta}>
-      <LinearGradient
-        colors={[estado.colorDegradado1, estado.colorDegradado2]}
-        style={estilos.degradado}
-      >
+      <LinearGradient colors={[estado.colorDegradado1, estado.colorDegradado2]} style={estilos.degradado}>
         {children}
       </LinearGradient>
     </View>
@@ -265,7 +271,14 @@ export function Credencial({ params }: { params: Params }) {
     <Scaffold
       testID="credencial"
       backgroundColor={colors.grey.shade(800)}
-      appBar={<AppBar title={estado.titulo} titleSize={size('sizePantallaTitulo', celular)} backgroundColor={colors.black} elevation={0} />}
+      appBar={
+        <AppBar
+          title={estado.titulo}
+          titleSize={size('sizePantallaTitulo', celular)}
+          backgroundColor={colors.black}
+          elevation={0}
+        />
+      }
     >
       {landscape ? (
         <View style={estilos.llenar}>

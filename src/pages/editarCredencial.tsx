@@ -195,11 +195,22 @@ function Contenido({ estado }: { estado: EditarCredencialState }) {
   return (
     <View style={{ padding: size('paddingInput', celular) }}>
       <View style={[estilos.card, { backgroundColor: oscuro ? colors.grey.shade(800) : colors.white }]}>
-        <Pressable testID="credencial-icono-tarjeta" accessibilityRole="button" style={estilos.icono} onPress={() => {}}>
+        <Pressable
+          testID="credencial-icono-tarjeta"
+          accessibilityRole="button"
+          style={estilos.icono}
+          onPress={() => {}}
+        >
           <MaterialIcons name="credit-card" size={28} color={colors.grey.value} />
         </Pressable>
         <View style={estilos.llenar}>
-          <Text style={{ color: oscuro ? colors.grey.shade(100) : colors.blueGrey.value, fontSize: etiqueta, marginBottom: 4 }}>
+          <Text
+            style={{
+              color: oscuro ? colors.grey.shade(100) : colors.blueGrey.value,
+              fontSize: etiqueta,
+              marginBottom: 4,
+            }}
+          >
             {estado.etiqueta}
           </Text>
           <TextInput
@@ -226,7 +237,10 @@ function BotonInferior({ estado }: { estado: EditarCredencialState }) {
   return (
     <View
       testID="credencial-barra-inferior"
-      style={[estilos.barraInferior, { backgroundColor: globals.themeBrightnessDark ? colors.grey.shade(800) : colors.grey.shade(300) }]}
+      style={[
+        estilos.barraInferior,
+        { backgroundColor: globals.themeBrightnessDark ? colors.grey.shade(800) : colors.grey.shade(300) },
+      ]}
     >
       <Pressable
         testID="credencial-continuar"
@@ -234,7 +248,9 @@ function BotonInferior({ estado }: { estado: EditarCredencialState }) {
         onPress={() => void estado.continuar()}
         style={[estilos.boton, { height: alto, borderRadius: alto / 2 }]}
       >
-        <Text style={{ color: colors.white, fontSize: size('tamanoBotonNegociosTexto', estado.celular), fontWeight: '600' }}>
+        <Text
+          style={{ color: colors.white, fontSize: size('tamanoBotonNegociosTexto', estado.celular), fontWeight: '600' }}
+        >
           CONTINUAR
         </Text>
       </Pressable>
@@ -246,7 +262,11 @@ function ContenidoGeneral({ estado, conCabecera }: { estado: EditarCredencialSta
   const alto = size('heightCargarNegociosBotones', estado.celular) + 30;
   return (
     <View style={estilos.llenar}>
-      <ScrollView style={estilos.llenar} contentContainerStyle={{ paddingBottom: alto + 20 }} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={estilos.llenar}
+        contentContainerStyle={{ paddingBottom: alto + 20 }}
+        keyboardShouldPersistTaps="handled"
+      >
         {conCabecera ? <ImagenPantalla estado={estado} horizontal={false} /> : null}
         <Contenido estado={estado} />
       </ScrollView>
@@ -263,9 +283,14 @@ export function EditarCredencial({ params }: { params: Params }) {
   estado.cerrarTeclado = Keyboard.dismiss;
   const oscuro = globals.themeBrightnessDark;
   const fondo = oscuro ? colors.grey.shade(900) : colors.grey.shade(300);
-  const menu = <MenuLateral celular={celular} nombrePagina={estado.nombrePagina} paginaAnterior={estado.paginaAnterior} />;
+  const menu = (
+    <MenuLateral celular={celular} nombrePagina={estado.nombrePagina} paginaAnterior={estado.paginaAnterior} />
+  );
   const titulo = (
-    <Text numberOfLines={1} style={{ color: colors.white, fontSize: size('sizePantallaTitulo', celular), fontWeight: '500' }}>
+    <Text
+      numberOfLines={1}
+      style={{ color: colors.white, fontSize: size('sizePantallaTitulo', celular), fontWeight: '500' }}
+    >
       {estado.titulo}
     </Text>
   );
@@ -326,6 +351,15 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  barraInferior: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingLeft: 20, paddingRight: 20, paddingTop: 10, paddingBottom: 20 },
+  barraInferior: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingLeft: 20,
+    paddingRight: 20,
+    paddingTop: 10,
+    paddingBottom: 20,
+  },
   boton: { backgroundColor: colors.blue.value, alignItems: 'center', justifyContent: 'center' },
 });

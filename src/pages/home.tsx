@@ -33,7 +33,11 @@ export function Home() {
   estado.horizontal = landscape;
   return (
     <FeatureDiscovery featureKey={HomeState.featureDiscoveryKey}>
-      {celular ? <DisenoCelular estado={estado} landscape={landscape} /> : <DisenoTablet estado={estado} landscape={landscape} />}
+      {celular ? (
+        <DisenoCelular estado={estado} landscape={landscape} />
+      ) : (
+        <DisenoTablet estado={estado} landscape={landscape} />
+      )}
     </FeatureDiscovery>
   );
 }
@@ -124,7 +128,13 @@ function FloatingActionButton({ estado, celular }: P) {
 /** The spinner or the no-connection block in place of the grid (states 0 and 2). */
 function bloqueEstado(estado: HomeState, celular: boolean): React.ReactElement | null {
   if (estado.estadoPantalla === 1) return null;
-  return estado.utils.obtenerPantallaNueva(estado.estadoPantalla, () => <View />, estado.siHayConexion, estado.noHayConexion, celular);
+  return estado.utils.obtenerPantallaNueva(
+    estado.estadoPantalla,
+    () => <View />,
+    estado.siHayConexion,
+    estado.noHayConexion,
+    celular,
+  );
 }
 
 function VistaPantalla({ estado, celular }: P) {
@@ -188,7 +198,11 @@ function ImagenPantalla({ estado, celular, horizontal }: P & { horizontal: boole
   const gradiente = [estado.colorAppbar, estado.colorAppbar2] as const;
   if (estado.carouselHome.length > 0) {
     return (
-      <LinearGradient testID="home-encabezado" colors={gradiente} style={[horizontal ? estilos.llenar : null, estilos.centrado]}>
+      <LinearGradient
+        testID="home-encabezado"
+        colors={gradiente}
+        style={[horizontal ? estilos.llenar : null, estilos.centrado]}
+      >
         <CarouselHome estado={estado} horizontal={horizontal} />
         <PuntitosCarousel estado={estado} />
       </LinearGradient>
@@ -245,7 +259,10 @@ function PuntitosCarousel({ estado }: { estado: HomeState }) {
         renderItem={({ item: i }) => (
           <View
             testID={i === estado.indiceCarousel ? 'punto-activo' : `punto-${i}`}
-            style={[estilos.punto, { backgroundColor: estado.colorPuntitosCarousel, opacity: i === estado.indiceCarousel ? 1 : 0.4 }]}
+            style={[
+              estilos.punto,
+              { backgroundColor: estado.colorPuntitosCarousel, opacity: i === estado.indiceCarousel ? 1 : 0.4 },
+            ]}
           />
         )}
       />
@@ -256,10 +273,20 @@ function PuntitosCarousel({ estado }: { estado: HomeState }) {
 function NegocioDestacadosContenedor({ estado, celular }: P) {
   const titulo = size('sizeCardTitulo', celular) - 4;
   return (
-    <LinearGradient testID="home-destacados" colors={[estado.colorDestacados, estado.colorDestacados2]} style={estilos.destacados}>
+    <LinearGradient
+      testID="home-destacados"
+      colors={[estado.colorDestacados, estado.colorDestacados2]}
+      style={estilos.destacados}
+    >
       <Text style={[estilos.tituloSeccion, { color: estado.colorDestacadosTxt, fontSize: titulo }]}>Destacados</Text>
       <NegociosDestacados estado={estado} />
-      <Text style={[estilos.tituloSeccion, estilos.subtitulo, { color: estado.colorDestacadosTxtSubTitulo, fontSize: titulo }]}>
+      <Text
+        style={[
+          estilos.tituloSeccion,
+          estilos.subtitulo,
+          { color: estado.colorDestacadosTxtSubTitulo, fontSize: titulo },
+        ]}
+      >
         Negocios con zelvares
       </Text>
     </LinearGradient>
@@ -280,7 +307,10 @@ function NegociosDestacados({ estado }: { estado: HomeState }) {
         <Pressable
           testID={`destacado-${i}`}
           onPress={() => estado.abrirDestacado(i)}
-          style={[estilos.destacado, { backgroundColor: estado.colorDestacados2, marginLeft: i === 0 ? 10 : 0, marginRight: i === n ? 15 : 5 }]}
+          style={[
+            estilos.destacado,
+            { backgroundColor: estado.colorDestacados2, marginLeft: i === 0 ? 10 : 0, marginRight: i === n ? 15 : 5 },
+          ]}
         >
           <ImagenConPlaceholder uri={uri} placeholder={estado.imagen} style={estilos.destacadoImagen} />
         </Pressable>

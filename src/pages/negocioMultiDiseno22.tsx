@@ -8,13 +8,7 @@ import { AppBar, BotonIcono, PanelTablet, Scaffold, useLayout, useScaffold } fro
 import { MenuLateral } from '../utils/widgets/estructura/menu_lateral';
 import { useServicios } from '../utils/useScreenState';
 import { useLocalizaciones } from '../platform/localization';
-import {
-  DatosNegocio,
-  ImagenPantalla,
-  MostrarDirecciones,
-  MostrarHorarios,
-  MostrarTelefonos,
-} from './negocio/bloques';
+import { DatosNegocio, ImagenPantalla, MostrarDirecciones, MostrarHorarios, MostrarTelefonos } from './negocio/bloques';
 import { CrearNegocioMultiDisenoNuevoState } from './negocio/estado';
 
 export { CrearNegocioMultiDisenoNuevoState } from './negocio/estado';
@@ -120,7 +114,12 @@ function VistaPantallaHorizontal({ e, alto }: { e: E; alto: number }) {
       <View style={{ flex: 2 }}>
         <ImagenPantalla e={e} landscape celular alto={alto} />
       </View>
-      <ScrollView testID="negocio-scroll" style={{ flex: 4 }} contentContainerStyle={estilos.crecer} alwaysBounceVertical>
+      <ScrollView
+        testID="negocio-scroll"
+        style={{ flex: 4 }}
+        contentContainerStyle={estilos.crecer}
+        alwaysBounceVertical
+      >
         <Secciones e={e} celular />
       </ScrollView>
     </View>

@@ -118,7 +118,10 @@ export function NuevoMapa({ params }: { params: Params }) {
   const oscuro = globals.themeBrightnessDark;
   const texto = oscuro ? colors.white : colors.grey.shade(800);
   return (
-    <Scaffold testID="mapa" appBar={<AppBar title={e.tituloMapa} backgroundColor={oscuro ? colors.grey.shade(900) : colors.red.value} />}>
+    <Scaffold
+      testID="mapa"
+      appBar={<AppBar title={e.tituloMapa} backgroundColor={oscuro ? colors.grey.shade(900) : colors.red.value} />}
+    >
       {e.error != null ? (
         <View testID="mapa-error" style={estilos.error}>
           <Text style={[estilos.errorTitulo, { color: texto }]}>{e.error}</Text>
@@ -136,8 +139,17 @@ export function NuevoMapa({ params }: { params: Params }) {
             titulo={e.tituloMapa}
           />
           <View style={estilos.fab} pointerEvents="box-none">
-            <Pressable testID="mapa-como-llegar" accessibilityRole="button" accessibilityLabel="Cómo llegar" onPress={e.comoLlegar}>
-              <Image source={imagenAsset('images/map.png')} style={{ width: ancho, height: ancho }} resizeMode="contain" />
+            <Pressable
+              testID="mapa-como-llegar"
+              accessibilityRole="button"
+              accessibilityLabel="Cómo llegar"
+              onPress={e.comoLlegar}
+            >
+              <Image
+                source={imagenAsset('images/map.png')}
+                style={{ width: ancho, height: ancho }}
+                resizeMode="contain"
+              />
             </Pressable>
           </View>
         </View>

@@ -114,10 +114,7 @@ export function SplashScreenNueva() {
   const painter = new CircularRevealPainter(estado.fraccionRevelado, { width, height }, estado.colorRevelado);
   return (
     <View testID="splash" style={estilos.raiz}>
-      <LinearGradient
-        colors={[colors.red.shade(600), colors.amber.value]}
-        style={StyleSheet.absoluteFill}
-      />
+      <LinearGradient colors={[colors.red.shade(600), colors.amber.value]} style={StyleSheet.absoluteFill} />
       <CustomPaint painter={painter} testID="splash-revelado" />
       <View style={estilos.centro} pointerEvents="none">
         <Image

@@ -358,10 +358,19 @@ function Cabecera({ estado, landscape, celular }: { estado: SubirAvatarState; la
     <LinearGradient
       testID="selfie-cabecera"
       colors={[estado.colorHeader1, estado.colorHeader2]}
-      style={[estilos.cabecera, { padding: landscape && celular ? 10 : 15 }, landscape && celular ? estilos.llenar : null]}
+      style={[
+        estilos.cabecera,
+        { padding: landscape && celular ? 10 : 15 },
+        landscape && celular ? estilos.llenar : null,
+      ]}
     >
       {estado.imagenRecortada == null ? (
-        <Image testID="selfie-imagen" source={imagenAsset('images/selfie.png')} style={estilos.imagenSelfie} resizeMode="contain" />
+        <Image
+          testID="selfie-imagen"
+          source={imagenAsset('images/selfie.png')}
+          style={estilos.imagenSelfie}
+          resizeMode="contain"
+        />
       ) : (
         <AnilloProgreso
           testID="selfie-anillo"
@@ -383,7 +392,9 @@ function Contenido({ estado, celular }: { estado: SubirAvatarState; celular: boo
   if (estado.subiendo) {
     return (
       <View testID="selfie-esperando" style={estilos.contenido}>
-        <Text style={[estilos.texto, estilos.izquierda, estilos.negrita, { fontSize: titulo }]}>Esperá un momento, por favor...</Text>
+        <Text style={[estilos.texto, estilos.izquierda, estilos.negrita, { fontSize: titulo }]}>
+          Esperá un momento, por favor...
+        </Text>
         <Text style={[estilos.texto, estilos.izquierda, { fontSize: mensaje, marginTop: 8 }]}>
           Estamos subiendo tu imagen a nuestro servidor
         </Text>
@@ -395,7 +406,9 @@ function Contenido({ estado, celular }: { estado: SubirAvatarState; celular: boo
   return (
     <View style={[estilos.contenido, estilos.centrado]}>
       <Text style={[estilos.texto, estilos.negrita, estilos.centro, { fontSize: titulo }]}>Subí una foto tuya</Text>
-      <Text style={[estilos.texto, estilos.centro, { fontSize: mensaje, marginTop: 10, marginBottom: 20 }]}>{MENSAJE}</Text>
+      <Text style={[estilos.texto, estilos.centro, { fontSize: mensaje, marginTop: 10, marginBottom: 20 }]}>
+        {MENSAJE}
+      </Text>
       <Pressable
         testID="selfie-boton-principal"
         accessibilityRole="button"
@@ -409,7 +422,10 @@ function Contenido({ estado, celular }: { estado: SubirAvatarState; celular: boo
           testID="selfie-boton-galeria"
           accessibilityRole="button"
           onPress={() => void estado._pickImage('galeria')}
-          style={[estilos.boton, { height: alto, borderRadius: alto / 2, backgroundColor: colors.orange.shade(800), marginTop: 12 }]}
+          style={[
+            estilos.boton,
+            { height: alto, borderRadius: alto / 2, backgroundColor: colors.orange.shade(800), marginTop: 12 },
+          ]}
         >
           <Text style={[estilos.textoBoton, { fontSize: textoBoton }]}>{estado.textoGaleria}</Text>
         </Pressable>
@@ -430,7 +446,11 @@ function BotonInferior({ estado, celular }: { estado: SubirAvatarState; celular:
           onPress={() => estado._clearImage()}
           style={[estilos.boton, { height: alto, borderRadius: alto / 2, backgroundColor: colors.white }]}
         >
-          <Text style={{ color: colors.red.value, fontSize: size('tamanoBotonNegociosTexto', celular), fontWeight: '600' }}>DESHACER</Text>
+          <Text
+            style={{ color: colors.red.value, fontSize: size('tamanoBotonNegociosTexto', celular), fontWeight: '600' }}
+          >
+            DESHACER
+          </Text>
         </Pressable>
       ) : (
         <View style={{ height: alto }} />
@@ -473,9 +493,14 @@ export function SubirAvatar({ plataforma }: { plataforma?: PlataformaSelfie } = 
   estado.celular = celular;
   estado.landscape = landscape;
   const oscuro = globals.themeBrightnessDark;
-  const menu = <MenuLateral celular={celular} nombrePagina={estado.nombrePagina} paginaAnterior={estado.paginaAnterior} />;
+  const menu = (
+    <MenuLateral celular={celular} nombrePagina={estado.nombrePagina} paginaAnterior={estado.paginaAnterior} />
+  );
   const titulo = (
-    <Text numberOfLines={1} style={{ color: colors.white, fontSize: size('sizePantallaTitulo', celular), fontWeight: '500' }}>
+    <Text
+      numberOfLines={1}
+      style={{ color: colors.white, fontSize: size('sizePantallaTitulo', celular), fontWeight: '500' }}
+    >
       {estado.titulo}
     </Text>
   );
@@ -485,7 +510,9 @@ export function SubirAvatar({ plataforma }: { plataforma?: PlataformaSelfie } = 
         testID="subir-avatar"
         backgroundColor={estado.colorHeader2}
         drawer={menu}
-        appBar={<AppBar title={titulo} backgroundColor={estado.colorHeader1} elevation={0} leading={<LeadingDoble />} />}
+        appBar={
+          <AppBar title={titulo} backgroundColor={estado.colorHeader1} elevation={0} leading={<LeadingDoble />} />
+        }
       >
         {landscape ? <VistaPantallaHorizontal estado={estado} /> : <VistaPantalla estado={estado} celular />}
       </Scaffold>
@@ -506,7 +533,6 @@ export function SubirAvatar({ plataforma }: { plataforma?: PlataformaSelfie } = 
   );
 }
 
-
 export const rutaSubirAvatar: Ruta = { pattern: 'SubirAvatar', handler: () => <SubirAvatar /> };
 
 const estilos = StyleSheet.create({
@@ -523,5 +549,14 @@ const estilos = StyleSheet.create({
   centro: { textAlign: 'center' },
   boton: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   textoBoton: { color: colors.white, fontWeight: '600' },
-  barraInferior: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingLeft: 20, paddingRight: 20, paddingTop: 10, paddingBottom: 20 },
+  barraInferior: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingLeft: 20,
+    paddingRight: 20,
+    paddingTop: 10,
+    paddingBottom: 20,
+  },
 });

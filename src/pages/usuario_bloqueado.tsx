@@ -56,8 +56,8 @@ export function UsuarioBloqueado() {
           Tu cuenta está bloqueada
         </Text>
         <Text style={[estilos.mensaje, { fontSize: size('pantallaFelicitacionMensajeSize', celular) }]}>
-          No podés seguir usando la app con esta cuenta. Si creés que se trata de un error, comunicate con el programa de
-          beneficios.
+          No podés seguir usando la app con esta cuenta. Si creés que se trata de un error, comunicate con el programa
+          de beneficios.
         </Text>
         <Pressable
           testID="bloqueado-cerrar-sesion"

@@ -201,7 +201,9 @@ function campo(m: Mapa, nombre: string): FieldValue | undefined {
 }
 
 function esMapa(v: unknown): v is DocData {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Timestamp) && !(v instanceof GeoPoint);
+  return (
+    v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Timestamp) && !(v instanceof GeoPoint)
+  );
 }
 
 /** The text at `nombre`, or undefined when absent or of another type. */
@@ -352,18 +354,39 @@ export function leerNegocio(m: Mapa): Lectura<DocumentoNegocio> {
   });
   const texto: [Regla, boolean] = ['texto', false];
   p.push(
-    ...revisarMapa(m, 'colores', { colorBorde: texto, colorSplash: texto, colorPrincipal: texto, colorPrincipalDark: texto, colorAcento: texto }),
-    ...revisarMapa(m, 'categoria', { categoriaID: texto, categoriaImagen: texto, categoriaNombre: texto, subCategoriaNombre: texto }),
+    ...revisarMapa(m, 'colores', {
+      colorBorde: texto,
+      colorSplash: texto,
+      colorPrincipal: texto,
+      colorPrincipalDark: texto,
+      colorAcento: texto,
+    }),
+    ...revisarMapa(m, 'categoria', {
+      categoriaID: texto,
+      categoriaImagen: texto,
+      categoriaNombre: texto,
+      subCategoriaNombre: texto,
+    }),
     ...revisarMapa(m, 'descuento', { numero: ['entero', false], detalle: texto }),
     ...revisarMapa(m, 'redes', { facebook: texto, twitter: texto, instagram: texto, sitioWeb: texto, whatsapp: texto }),
   );
   const horarios = leerMapa(m, 'horarios');
   if (horarios) {
-    p.push(...revisar(horarios, { configuracion: ['mapa', true], ...Object.fromEntries(DIAS_HORARIO.map((d) => [d, ['mapa', false]])) }, 'horarios.'));
+    p.push(
+      ...revisar(
+        horarios,
+        { configuracion: ['mapa', true], ...Object.fromEntries(DIAS_HORARIO.map((d) => [d, ['mapa', false]])) },
+        'horarios.',
+      ),
+    );
     const conf = leerMapa(horarios, 'configuracion');
     if (conf) {
       p.push(
-        ...revisar(conf, { abierto24Horas: ['bool', true], abiertoFinesDeSemana: ['bool', true], mismoHorarioTodos: ['bool', true] }, 'horarios.configuracion.'),
+        ...revisar(
+          conf,
+          { abierto24Horas: ['bool', true], abiertoFinesDeSemana: ['bool', true], mismoHorarioTodos: ['bool', true] },
+          'horarios.configuracion.',
+        ),
       );
     }
     for (const d of DIAS_HORARIO) {

@@ -10,8 +10,7 @@ export function esEdicion(clave: unknown): clave is Edicion {
   return typeof clave === 'string' && (EDICIONES as readonly string[]).includes(clave);
 }
 
-const explicacionCredencial =
-  'Sólo tenés que sacate una selfie y poner el número de tu carnet de afiliado.';
+const explicacionCredencial = 'Sólo tenés que sacate una selfie y poner el número de tu carnet de afiliado.';
 const imagenVertical = 'images/zelvares-crelsa-vertical.png';
 const c = colors;
 

@@ -80,13 +80,28 @@ describe('notificaciones', () => {
     globals.appActual = 'vererivivo';
     await crearNotificacionesIniciales();
     const docs = (await leer(ruta)).map((d) => d.data);
-    docs.sort((a, c) => (a.createdDate as Timestamp).toMillis() - (c.createdDate as Timestamp).toMillis() ||
-      (a.createdDate as Timestamp).nanoseconds - (c.createdDate as Timestamp).nanoseconds);
+    docs.sort(
+      (a, c) =>
+        (a.createdDate as Timestamp).toMillis() - (c.createdDate as Timestamp).toMillis() ||
+        (a.createdDate as Timestamp).nanoseconds - (c.createdDate as Timestamp).nanoseconds,
+    );
     expect(docs.map((d) => d.tipo)).toEqual([
-      '1regalo', '1producto', '1cuenta', '1codigo', '1balance', '1anuncia', '1habla', '1ubica', '1negocio',
+      '1regalo',
+      '1producto',
+      '1cuenta',
+      '1codigo',
+      '1balance',
+      '1anuncia',
+      '1habla',
+      '1ubica',
+      '1negocio',
     ]);
     const fechas = docs.map((d) => d.createdDate as Timestamp);
-    fechas.slice(1).forEach((f, i) => expect(f.seconds * 1e9 + f.nanoseconds).toBeGreaterThan(fechas[i].seconds * 1e9 + fechas[i].nanoseconds));
+    fechas
+      .slice(1)
+      .forEach((f, i) =>
+        expect(f.seconds * 1e9 + f.nanoseconds).toBeGreaterThan(fechas[i].seconds * 1e9 + fechas[i].nanoseconds),
+      );
     expect(docs[1]).toMatchObject({
       titulo: 'Productos destacados',
       mensaje: 'Destacá productos que sean "tu caballito de batalla", para atraer clientes a tus locales físicos.',
@@ -99,6 +114,8 @@ describe('notificaciones', () => {
     globals.usuarioEmail = null;
     await crearNotificacion('T', 'M', 'k');
     await new Promise((r) => setTimeout(r, 5));
-    expect((await b.getDocs({ collection: 'notificaciones/zelvareszun/null/registros/notificaciones' })).empty).toBe(true);
+    expect((await b.getDocs({ collection: 'notificaciones/zelvareszun/null/registros/notificaciones' })).empty).toBe(
+      true,
+    );
   });
 });

@@ -61,7 +61,17 @@ function enteroLiteral(texto: string): bigint | null {
 /** A social link reduced to the handle, or a WhatsApp number without "+549". */
 export function arreglarRedes(texto: string | null | undefined): string {
   const h = config.hosts;
-  const quitar = ['www.', 'http://', 'https://', h.facebookMovil + '/', h.facebook + '/', h.twitterMovil + '/', h.twitter + '/', h.instagram + '/', '+549'];
+  const quitar = [
+    'www.',
+    'http://',
+    'https://',
+    h.facebookMovil + '/',
+    h.facebook + '/',
+    h.twitterMovil + '/',
+    h.twitter + '/',
+    h.instagram + '/',
+    '+549',
+  ];
   let r = (texto ?? '').toLowerCase();
   for (const q of quitar) r = r.split(q).join('');
   return r;
@@ -72,7 +82,19 @@ export function capitalize(texto: string | null | undefined): string {
   return t === '' ? '' : t.charAt(0).toUpperCase() + t.slice(1);
 }
 
-const ACENTOS: Record<string, string> = { á: 'a', é: 'e', í: 'i', ó: 'o', ú: 'u', ñ: 'n', ä: 'a', ë: 'e', ï: 'i', ö: 'o', ü: 'u' };
+const ACENTOS: Record<string, string> = {
+  á: 'a',
+  é: 'e',
+  í: 'i',
+  ó: 'o',
+  ú: 'u',
+  ñ: 'n',
+  ä: 'a',
+  ë: 'e',
+  ï: 'i',
+  ö: 'o',
+  ü: 'u',
+};
 
 export function quitarAcentos(texto: string | null | undefined): string {
   return (texto ?? '').replace(/[áéíóúñäëïöü]/g, (c) => ACENTOS[c]);
@@ -82,7 +104,35 @@ export function quitarLetras(texto: string | null | undefined): string {
   return (texto ?? '').replace(/[a-z]/g, '');
 }
 
-const CARACTERES = ['-', '_', ' ', '.', ',', '+', 'Ç', '*', '^', '`', '¡', '"', "'", '=', '{', '}', ']', '[', '≤', '>', '<', '/', '&', '%', '$', '!', '@'];
+const CARACTERES = [
+  '-',
+  '_',
+  ' ',
+  '.',
+  ',',
+  '+',
+  'Ç',
+  '*',
+  '^',
+  '`',
+  '¡',
+  '"',
+  "'",
+  '=',
+  '{',
+  '}',
+  ']',
+  '[',
+  '≤',
+  '>',
+  '<',
+  '/',
+  '&',
+  '%',
+  '$',
+  '!',
+  '@',
+];
 
 export function quitarCaracteres(texto: string | null | undefined): string {
   let r = texto ?? '';
@@ -96,7 +146,9 @@ export function soloNumeros(texto: string | null | undefined): string {
 
 /** A hero-tag text: lower case, accents replaced, blanks as "_". */
 export function amigable(texto: string | null | undefined): string {
-  return quitarAcentos((texto ?? '').toLowerCase()).split(' ').join('_');
+  return quitarAcentos((texto ?? '').toLowerCase())
+    .split(' ')
+    .join('_');
 }
 
 /** "year-month-day[ time]" as "day/month/year"; a text with fewer parts keeps what it has. */

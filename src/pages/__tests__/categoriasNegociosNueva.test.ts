@@ -49,7 +49,7 @@ test('only the active businesses of the category, by name; malformed ones never 
   expect([estado.colorPagina, estado.colorBarra]).toEqual(['#FF9800', '#E65100']);
 });
 
-test('live: another category\'s change leaves the page as it is, a deactivated one stays until the retry', async () => {
+test("live: another category's change leaves the page as it is, a deactivated one stays until the retry", async () => {
   let red = true;
   const { estado, backend, oyentes } = await arrancar(DOCS, {
     buscarHost: async () => {
@@ -82,7 +82,11 @@ test('a tap copies the business and opens its sheet with a 700 ms fade', async (
   const { estado, navegador } = await arrancar();
   estado.abrirNegocio('b');
   expect(globals.negocioFichaNombre).toBe('Heladería');
-  expect(navegador.ultima()).toEqual({ tipo: 'navigateTo', path: 'NegocioVista/b', opciones: { transition: 'fadeIn', transitionDuration: 700 } });
+  expect(navegador.ultima()).toEqual({
+    tipo: 'navigateTo',
+    path: 'NegocioVista/b',
+    opciones: { transition: 'fadeIn', transitionDuration: 700 },
+  });
 });
 
 test.each([
@@ -96,7 +100,11 @@ test.each([
 });
 
 test('a category document without its fields still opens the page', async () => {
-  const { estado } = await arrancar(DOCS, {}, { id: 'cat1', path: 'categorias/cat1', data: { nombre: 5 } as unknown as DocData });
+  const { estado } = await arrancar(
+    DOCS,
+    {},
+    { id: 'cat1', path: 'categorias/cat1', data: { nombre: 5 } as unknown as DocData },
+  );
   expect(estado.nombreCategoria).toBe('');
   expect(estado.negociosOrdenados).toHaveLength(3);
 });

@@ -25,25 +25,41 @@ describe('credential card', () => {
     globals.credencialApp = 'zelvareszun';
     const zun = montar();
     expect([zun.paginaAnterior, zun.colorDegradado1, zun.colorDegradado2, zun.logo]).toEqual([
-      'sadasd', colors.indigo.shade(900), colors.indigo.value, 'images/logo-zun-blanco.png',
+      'sadasd',
+      colors.indigo.shade(900),
+      colors.indigo.value,
+      'images/logo-zun-blanco.png',
     ]);
     expect(zun.lineasDatos()[1][0]).toBe('Número de afiliado: ');
-    const principal = (globals.credencialApp = 'vererivivo', montar());
+    const principal = ((globals.credencialApp = 'vererivivo'), montar());
     for (const clave of ['', null, 'otra']) {
       globals.credencialApp = clave;
       const e = montar();
       expect([e.colorDegradado1, e.colorDegradado2, e.logo, e.lineasDatos()[1][0]]).toEqual([
-        principal.colorDegradado1, principal.colorDegradado2, principal.logo, principal.lineasDatos()[1][0],
+        principal.colorDegradado1,
+        principal.colorDegradado2,
+        principal.logo,
+        principal.lineasDatos()[1][0],
       ]);
     }
   });
 
   test.each([
-    [{ usuarioFechaNacimiento: '1990-02-01', usuarioDni: '30111222' }, ['Ana Paz', '12345678', '01/02/1990', '30111222']],
+    [
+      { usuarioFechaNacimiento: '1990-02-01', usuarioDni: '30111222' },
+      ['Ana Paz', '12345678', '01/02/1990', '30111222'],
+    ],
     [{ usuarioFechaNacimiento: '', usuarioDni: '' }, ['Ana Paz', '12345678', '', '']],
-    [{ usuarioFechaNacimiento: null, usuarioDni: null, usuarioNombreCompleto: null, credencialNumero: null }, ['', '', '', '']],
+    [
+      { usuarioFechaNacimiento: null, usuarioDni: null, usuarioNombreCompleto: null, credencialNumero: null },
+      ['', '', '', ''],
+    ],
   ])('data lines from %j', (g, valores) => {
-    Object.assign(globals, { usuarioNombreCompleto: 'Ana Paz', credencialNumero: '12345678', credencialApp: 'zuzovorivev' }, g);
+    Object.assign(
+      globals,
+      { usuarioNombreCompleto: 'Ana Paz', credencialNumero: '12345678', credencialApp: 'zuzovorivev' },
+      g,
+    );
     const e = montar();
     const lineas = e.lineasDatos();
     expect(lineas.map(([l]) => l)).toEqual(['Nombre: ', 'Número de tarjeta: ', 'Fecha de nacimiento: ', 'Dni: ']);
@@ -96,7 +112,9 @@ describe('credential set-up notice', () => {
     expect(e.explicacion).toBe('Sólo tenés que sacate una selfie y poner el número de tu carnet de afiliado.');
     e.comenzar();
     expect(t.navegador.ultima()).toEqual({
-      tipo: 'navigateTo', path: 'SubirAvatar', opciones: { transition: 'nativeModal', transitionDuration: 1000, replace: true },
+      tipo: 'navigateTo',
+      path: 'SubirAvatar',
+      opciones: { transition: 'nativeModal', transitionDuration: 1000, replace: true },
     });
   });
 
@@ -129,6 +147,8 @@ test('the orientation screen locks landscape and after 5 ms the card replaces it
   expect(t.navegador.registro).toEqual([]);
   await jest.advanceTimersByTimeAsync(1);
   expect(t.navegador.ultima()).toEqual({
-    tipo: 'navigateTo', path: 'Credencial/pepe', opciones: { transition: 'fadeIn', transitionDuration: 200, replace: true },
+    tipo: 'navigateTo',
+    path: 'Credencial/pepe',
+    opciones: { transition: 'fadeIn', transitionDuration: 200, replace: true },
   });
 });

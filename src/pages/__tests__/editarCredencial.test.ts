@@ -12,8 +12,15 @@ import { EditarCredencialState, TEXTO_NUMERO_CORTO, TEXTO_NUMERO_OCUPADO } from 
 beforeEach(() => reiniciarGlobals());
 
 const perfil = (uid: string) => ({
-  uid, app: 'vererivivo', administrador: 0, nombre: uid, apellido: 'X', email: `${uid}@x.com`,
-  fecha_nacimiento: null, dni: '', createdDate: Timestamp.fromMillis(0),
+  uid,
+  app: 'vererivivo',
+  administrador: 0,
+  nombre: uid,
+  apellido: 'X',
+  email: `${uid}@x.com`,
+  fecha_nacimiento: null,
+  dni: '',
+  createdDate: Timestamp.fromMillis(0),
 });
 
 async function arrancar(op: { app?: string; sinRed?: boolean[] } = {}) {
@@ -40,7 +47,8 @@ async function arrancar(op: { app?: string; sinRed?: boolean[] } = {}) {
   };
   const dialogo = () => t.overlay.entradas().length > 0;
   const credencial = async () => (await backend.getDoc(rutaUsuario('ana'))).data?.credencialDatos;
-  const eventos = async () => (await backend.getDocs({ collection: rutaEventos(globals.appActual!) })).docs.map((d) => d.data);
+  const eventos = async () =>
+    (await backend.getDocs({ collection: rutaEventos(globals.appActual!) })).docs.map((d) => d.data);
   return { ...t, backend, estado, enviar, dialogo, credencial, eventos };
 }
 
@@ -69,27 +77,40 @@ test('too short: the message under the field, and nothing else happens', async (
   estado.cerrarTeclado = teclado;
   await enviar('12');
   expect(teclado).toHaveBeenCalled();
-  expect([estado.errorNumero, dialogo(), navegador.registro, toasts, await credencial()]).toEqual([TEXTO_NUMERO_CORTO, false, [], [], undefined]);
+  expect([estado.errorNumero, dialogo(), navegador.registro, toasts, await credencial()]).toEqual([
+    TEXTO_NUMERO_CORTO,
+    false,
+    [],
+    [],
+    undefined,
+  ]);
 });
 
 test.each([
   ['1 2', '12'],
   ['00777', '00777'],
   ['abc', ''],
-])('a free number %j is cleaned to %j, claimed with the edition and saved everywhere; the card replaces the screen', async (texto, numero) => {
-  const { enviar, backend, dialogo, almacen, navegador, credencial, eventos, estado } = await arrancar();
-  await enviar(texto);
-  expect(estado.errorNumero).toBeNull();
-  expect(await credencial()).toEqual({ numero, app: 'vererivivo' });
-  expect([globals.credencialNumero, globals.credencialApp]).toEqual([numero, 'vererivivo']);
-  expect([almacen.valor('credencialNumero'), almacen.valor('credencialApp')]).toEqual([numero, 'vererivivo']);
-  if (numero) expect((await backend.getDoc(rutaIndiceCredencial('vererivivo', numero))).data).toEqual({ uid: 'ana' });
-  expect(await eventos()).toEqual([expect.objectContaining({ evento: 'crearCredencial', usuarioID: 'ana', userID: 'ana' })]);
-  expect(dialogo()).toBe(false);
-  expect(navegador.ultima()).toEqual({
-    tipo: 'navigateTo', path: 'Credencial/sadasd', opciones: { transition: 'fadeIn', transitionDuration: 800, replace: true },
-  });
-});
+])(
+  'a free number %j is cleaned to %j, claimed with the edition and saved everywhere; the card replaces the screen',
+  async (texto, numero) => {
+    const { enviar, backend, dialogo, almacen, navegador, credencial, eventos, estado } = await arrancar();
+    await enviar(texto);
+    expect(estado.errorNumero).toBeNull();
+    expect(await credencial()).toEqual({ numero, app: 'vererivivo' });
+    expect([globals.credencialNumero, globals.credencialApp]).toEqual([numero, 'vererivivo']);
+    expect([almacen.valor('credencialNumero'), almacen.valor('credencialApp')]).toEqual([numero, 'vererivivo']);
+    if (numero) expect((await backend.getDoc(rutaIndiceCredencial('vererivivo', numero))).data).toEqual({ uid: 'ana' });
+    expect(await eventos()).toEqual([
+      expect.objectContaining({ evento: 'crearCredencial', usuarioID: 'ana', userID: 'ana' }),
+    ]);
+    expect(dialogo()).toBe(false);
+    expect(navegador.ultima()).toEqual({
+      tipo: 'navigateTo',
+      path: 'Credencial/sadasd',
+      opciones: { transition: 'fadeIn', transitionDuration: 800, replace: true },
+    });
+  },
+);
 
 test("another member's number of the same edition is refused with the red toast; of another edition it is free", async () => {
   const { enviar, dialogo, toasts, navegador, credencial, eventos } = await arrancar();
@@ -116,7 +137,8 @@ test('the number taken between the check and the save (a race) gets the same toa
   const original = backend.getDoc.bind(backend);
   jest.spyOn(backend, 'getDoc').mockImplementation(async (ruta) => {
     const r = await original(ruta);
-    if (ruta === rutaIndiceCredencial('vererivivo', '999')) await guardarCredencial(backend, { uid: 'beto', app: 'vererivivo', numero: '999' });
+    if (ruta === rutaIndiceCredencial('vererivivo', '999'))
+      await guardarCredencial(backend, { uid: 'beto', app: 'vererivivo', numero: '999' });
     return r;
   });
   await enviar('999');
@@ -127,23 +149,44 @@ test('the number taken between the check and the save (a race) gets the same toa
 test.each([
   ['first check', [true], 1, false],
   ['second check', [false, true], 1, false],
-])('no connection at the %s: the dialog is closed (or never shown) and nothing is written', async (_n, sinRed, nToasts, abierto) => {
-  const { enviar, dialogo, toasts, credencial, navegador } = await arrancar({ sinRed });
-  await enviar('5555');
-  expect([dialogo(), toasts.length, await credencial(), navegador.registro]).toEqual([abierto, nToasts, undefined, []]);
-});
+])(
+  'no connection at the %s: the dialog is closed (or never shown) and nothing is written',
+  async (_n, sinRed, nToasts, abierto) => {
+    const { enviar, dialogo, toasts, credencial, navegador } = await arrancar({ sinRed });
+    await enviar('5555');
+    expect([dialogo(), toasts.length, await credencial(), navegador.registro]).toEqual([
+      abierto,
+      nToasts,
+      undefined,
+      [],
+    ]);
+  },
+);
 
 test('a failed read or save closes the dialog with a red toast, stores nothing, and CONTINUAR tries again', async () => {
   const { enviar, backend, dialogo, toasts, credencial, almacen, navegador } = await arrancar();
   const fallas: Array<() => void> = [
     () => backend.fallarProximas(1),
-    () => void jest.spyOn(backend, 'runTransaction').mockRejectedValueOnce(Object.assign(new Error('x'), { code: 'unavailable' })),
+    () =>
+      void jest
+        .spyOn(backend, 'runTransaction')
+        .mockRejectedValueOnce(Object.assign(new Error('x'), { code: 'unavailable' })),
   ];
   for (const fallar of fallas) {
     fallar();
     await enviar('5555');
-    expect([dialogo(), toasts, await credencial(), globals.credencialNumero, almacen.valor('credencialNumero')]).toEqual([
-      false, [{ texto: 'No pudimos guardar tu número. Intentá de nuevo.', color: '#F44336' }], undefined, null, undefined,
+    expect([
+      dialogo(),
+      toasts,
+      await credencial(),
+      globals.credencialNumero,
+      almacen.valor('credencialNumero'),
+    ]).toEqual([
+      false,
+      [{ texto: 'No pudimos guardar tu número. Intentá de nuevo.', color: '#F44336' }],
+      undefined,
+      null,
+      undefined,
     ]);
     toasts.length = 0;
   }

@@ -25,7 +25,12 @@ const NEGOCIO: DocData = {
 };
 
 function ventana(width: number, height: number) {
-  act(() => Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: { width, height, scale: 1, fontScale: 1 } }));
+  act(() =>
+    Dimensions.set({
+      window: { width, height, scale: 1, fontScale: 1 },
+      screen: { width, height, scale: 1, fontScale: 1 },
+    }),
+  );
 }
 
 async function montarFicha(ahora: Date, telefonos: number) {
@@ -34,9 +39,21 @@ async function montarFicha(ahora: Date, telefonos: number) {
   usarBackend(b);
   await b.setDoc('negocios/n1', NEGOCIO);
   for (let i = 0; i < telefonos; i++) {
-    await b.setDoc(`negociosTelefonos/t${i}`, { negocioID: 'n1', codArea: '381', telefono: `55${i}`, predeterminado: false, direccionID: '' });
+    await b.setDoc(`negociosTelefonos/t${i}`, {
+      negocioID: 'n1',
+      codArea: '381',
+      telefono: `55${i}`,
+      predeterminado: false,
+      direccionID: '',
+    });
   }
-  await b.setDoc('negociosDirecciones/d1', { negocioID: 'n1', calle: 'San Martín', numero: '100', piso: '2B', ciudad: 'Tucumán' });
+  await b.setDoc('negociosDirecciones/d1', {
+    negocioID: 'n1',
+    calle: 'San Martín',
+    numero: '100',
+    piso: '2B',
+    ciudad: 'Tucumán',
+  });
   negocioAGlobals(NEGOCIO);
   const t = serviciosDePrueba({ backend: b, ahora: () => ahora });
   render(
@@ -56,21 +73,27 @@ test.each([
   ['phone portrait', 390, 844, new Date(2025, 2, 10, 8, 59, 0), 'horario-cerrado', 1, 'chat-2'],
   ['phone landscape', 844, 390, new Date(2025, 2, 10, 13, 0, 59), 'horario-abierto', 2, 'chat-1'],
   ['tablet', 1024, 768, new Date(2025, 2, 11, 10, 0, 0), 'horario-cerrado', 3, 'chat-3'],
-])('%s: badge for the injected time, the discount, links and the chat card', async (_n, w, h, ahora, badge, n, chat) => {
-  ventana(w, h);
-  const t = await montarFicha(ahora, n);
-  await screen.findByTestId(chat, {}, { timeout: 3000 });
-  expect(screen.getByTestId(badge)).toBeTruthy();
-  expect(screen.getByTestId('descuento-15')).toBeTruthy();
-  expect(screen.getByText('Lunes a Viernes: ')).toBeTruthy();
-  expect(screen.getByTestId('link-twitter').props.accessibilityState).toMatchObject({ disabled: true });
-  expect(screen.getByTestId('link-facebook').props.accessibilityState).toMatchObject({ disabled: false });
-  await screen.findByText('San Martín 100, 2B', {}, { timeout: 3000 });
-  fireEvent.press(screen.getByTestId(chat));
-  expect(t.navegador.ultima()?.path).toBe('ChatNegocio/NegocioFichaMultiDisenoNuevo222');
-  fireEvent.press(screen.getByTestId('direccion-d1'));
-  expect(t.navegador.ultima()).toMatchObject({ path: 'NuevoMapa/0.0/0.0/San%20Mart%C3%ADn%20100%2C%202B', opciones: { transition: 'nativeModal' } });
-});
+])(
+  '%s: badge for the injected time, the discount, links and the chat card',
+  async (_n, w, h, ahora, badge, n, chat) => {
+    ventana(w, h);
+    const t = await montarFicha(ahora, n);
+    await screen.findByTestId(chat, {}, { timeout: 3000 });
+    expect(screen.getByTestId(badge)).toBeTruthy();
+    expect(screen.getByTestId('descuento-15')).toBeTruthy();
+    expect(screen.getByText('Lunes a Viernes: ')).toBeTruthy();
+    expect(screen.getByTestId('link-twitter').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('link-facebook').props.accessibilityState).toMatchObject({ disabled: false });
+    await screen.findByText('San Martín 100, 2B', {}, { timeout: 3000 });
+    fireEvent.press(screen.getByTestId(chat));
+    expect(t.navegador.ultima()?.path).toBe('ChatNegocio/NegocioFichaMultiDisenoNuevo222');
+    fireEvent.press(screen.getByTestId('direccion-d1'));
+    expect(t.navegador.ultima()).toMatchObject({
+      path: 'NuevoMapa/0.0/0.0/San%20Mart%C3%ADn%20100%2C%202B',
+      opciones: { transition: 'nativeModal' },
+    });
+  },
+);
 
 test('a discount without its picture leaves the space empty, and no phones means no chat card', async () => {
   ventana(390, 844);

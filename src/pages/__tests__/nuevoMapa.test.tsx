@@ -33,7 +33,12 @@ const params = (lat: string | null, lng: string | null, nombre: string | null) =
 };
 
 function ventana(width: number, height: number) {
-  act(() => Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: { width, height, scale: 1, fontScale: 1 } }));
+  act(() =>
+    Dimensions.set({
+      window: { width, height, scale: 1, fontScale: 1 },
+      screen: { width, height, scale: 1, fontScale: 1 },
+    }),
+  );
 }
 
 beforeEach(() => (vistos.length = 0));
@@ -71,16 +76,19 @@ describe('map page State', () => {
   test.each([
     [true, 'images/location_zelvares.png'],
     [false, 'images/location_zelvares2.png'],
-  ])('map ready on a phone %p: one marker "marker_id" with the layout icon, anchored at its bottom middle', (celular, icono) => {
-    const e = new NuevoMapaState(params('-34.6', '-58.4', 'X'), serviciosDePrueba().servicios);
-    e.montar();
-    e.useMobileLayout = celular;
-    e.alMapaListo();
-    e.alMapaListo();
-    expect([...e.marcadores.values()]).toEqual([
-      { id: 'marker_id', latitud: -34.6, longitud: -58.4, icono: ASSETS[icono], anchor: { x: 0.5, y: 1.0 } },
-    ]);
-  });
+  ])(
+    'map ready on a phone %p: one marker "marker_id" with the layout icon, anchored at its bottom middle',
+    (celular, icono) => {
+      const e = new NuevoMapaState(params('-34.6', '-58.4', 'X'), serviciosDePrueba().servicios);
+      e.montar();
+      e.useMobileLayout = celular;
+      e.alMapaListo();
+      e.alMapaListo();
+      expect([...e.marcadores.values()]).toEqual([
+        { id: 'marker_id', latitud: -34.6, longitud: -58.4, icono: ASSETS[icono], anchor: { x: 0.5, y: 1.0 } },
+      ]);
+    },
+  );
 
   test('directions: the web search address; a launcher that cannot only logs', async () => {
     const si = lanzadorQueRegistra(true);

@@ -16,8 +16,15 @@ function arrancar(op: OpcionesPrueba = {}) {
 }
 
 const SESION = {
-  uid: 'u1', nombre: 'Ana', email: 'ana@x.com', nombre_completo: 'Ana Paz', msgToken: 'tok',
-  credencialImagen: 'https://img', credencialApp: 'vererivivo', credencialNumero: '123', dni: '30111222',
+  uid: 'u1',
+  nombre: 'Ana',
+  email: 'ana@x.com',
+  nombre_completo: 'Ana Paz',
+  msgToken: 'tok',
+  credencialImagen: 'https://img',
+  credencialApp: 'vererivivo',
+  credencialNumero: '123',
+  dni: '30111222',
   fecha_nacimiento: '01/02/1990',
 };
 
@@ -27,7 +34,11 @@ test('first launch: light theme stored as false, login after about 120 ms, fadin
   expect(navegador.registro).toEqual([]);
   await jest.advanceTimersByTimeAsync(1);
   expect(navegador.registro).toEqual([
-    { tipo: 'navigateTo', path: 'LoginNuevoMultiDiseno', opciones: { transition: 'fadeIn', transitionDuration: 1000, clearStack: true } },
+    {
+      tipo: 'navigateTo',
+      path: 'LoginNuevoMultiDiseno',
+      opciones: { transition: 'fadeIn', transitionDuration: 1000, clearStack: true },
+    },
   ]);
   expect(tema.cambios).toEqual(['light']);
   expect(almacen.valor('themeBrightnessDark')).toBe(false);
@@ -44,9 +55,17 @@ test('a stored session with dark mode fills the globals, goes dark and opens the
   expect(globals.themeBrightnessDark).toBe(true);
   expect(navegador.ultima()).toMatchObject({ path: 'Home', opciones: { clearStack: true, transitionDuration: 1000 } });
   expect(globals).toMatchObject({
-    appActual: 'zelvareszun', usuarioUID: 'u1', usuarioNombre: 'Ana', usuarioEmail: 'ana@x.com',
-    usuarioNombreCompleto: 'Ana Paz', usuarioToken: 'tok', credencialImagen: 'https://img',
-    credencialApp: 'vererivivo', credencialNumero: '123', usuarioDni: '30111222', usuarioFechaNacimiento: '01/02/1990',
+    appActual: 'zelvareszun',
+    usuarioUID: 'u1',
+    usuarioNombre: 'Ana',
+    usuarioEmail: 'ana@x.com',
+    usuarioNombreCompleto: 'Ana Paz',
+    usuarioToken: 'tok',
+    credencialImagen: 'https://img',
+    credencialApp: 'vererivivo',
+    credencialNumero: '123',
+    usuarioDni: '30111222',
+    usuarioFechaNacimiento: '01/02/1990',
   });
 });
 

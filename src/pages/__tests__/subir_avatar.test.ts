@@ -10,7 +10,13 @@ import { rutaArchivoSelfie, rutaEventos, rutaUsuario } from '../../utils/documen
 import { globals, reiniciarGlobals } from '../../utils/globals';
 import { colors } from '../../theme/palette';
 import type { OpcionesDialogoAnimado } from '../credencial/dialogo_animado';
-import { AppState, OPCIONES_RECORTE, SubirAvatarState, TEXTO_NO_ES_IMAGEN, type PlataformaSelfie } from '../subir_avatar';
+import {
+  AppState,
+  OPCIONES_RECORTE,
+  SubirAvatarState,
+  TEXTO_NO_ES_IMAGEN,
+  type PlataformaSelfie,
+} from '../subir_avatar';
 
 const UID = 'u1';
 const JPEG = new Uint8Array(150 * 1024);
@@ -19,7 +25,12 @@ const TEXTO = new TextEncoder().encode('hola, no soy una foto');
 
 const FOTO: ImagenElegida = { uri: 'blob:foto', mimeType: 'image/png', ancho: 800, alto: 600, nombre: 'foto.png' };
 const RECORTE: ImagenRecortada = {
-  uri: 'blob:recorte', bytes: JPEG, mimeType: 'image/jpeg', ancho: 600, alto: 600, recorte: { x: 100, y: 0, lado: 600 },
+  uri: 'blob:recorte',
+  bytes: JPEG,
+  mimeType: 'image/jpeg',
+  ancho: 600,
+  alto: 600,
+  recorte: { x: 100, y: 0, lado: 600 },
 };
 
 beforeEach(() => reiniciarGlobals());
@@ -32,20 +43,37 @@ async function hasta(cond: () => boolean, que: string) {
 }
 
 async function arrancar(
-  op: { foto?: ImagenElegida | null; recorte?: ImagenRecortada | null; bytes?: Uint8Array; sinRed?: boolean; landscape?: boolean } = {},
+  op: {
+    foto?: ImagenElegida | null;
+    recorte?: ImagenRecortada | null;
+    bytes?: Uint8Array;
+    sinRed?: boolean;
+    landscape?: boolean;
+  } = {},
 ) {
   const backend = backendLocalDePrueba();
   usarBackend(backend);
   await backend.setDoc(rutaUsuario(UID), {
-    uid: UID, app: 'vererivivo', administrador: 0, nombre: 'Ana', apellido: 'Paz', email: 'ana@x.com',
-    fecha_nacimiento: null, dni: '', createdDate: Timestamp.fromMillis(0),
+    uid: UID,
+    app: 'vererivivo',
+    administrador: 0,
+    nombre: 'Ana',
+    apellido: 'Paz',
+    email: 'ana@x.com',
+    fecha_nacimiento: null,
+    dni: '',
+    createdDate: Timestamp.fromMillis(0),
   });
   globals.usuarioUID = UID;
   globals.appActual = 'vererivivo';
   const t = serviciosDePrueba({ backend, buscarHost: buscarHostEnBackend(() => backend.alcanzable()) });
   const plataforma = {
-    elegirImagen: jest.fn(async (_f: string): Promise<ImagenElegida | null> => (op.foto === undefined ? FOTO : op.foto)),
-    recortarImagen: jest.fn(async (..._a: unknown[]): Promise<ImagenRecortada | null> => (op.recorte === undefined ? RECORTE : op.recorte)),
+    elegirImagen: jest.fn(async (_f: string): Promise<ImagenElegida | null> =>
+      op.foto === undefined ? FOTO : op.foto,
+    ),
+    recortarImagen: jest.fn(async (..._a: unknown[]): Promise<ImagenRecortada | null> =>
+      op.recorte === undefined ? RECORTE : op.recorte,
+    ),
     leerBytes: jest.fn(async (_uri: string) => op.bytes ?? JPEG),
   } satisfies PlataformaSelfie;
   const estado = new SubirAvatarState(undefined, t.servicios, plataforma);
@@ -57,7 +85,8 @@ async function arrancar(
     const e = t.overlay.entradas().at(-1);
     return e ? ((e.render(() => {}) as ReactElement<OpcionesDialogoAnimado>).props ?? null) : null;
   };
-  const eventos = async () => (await backend.getDocs({ collection: rutaEventos('vererivivo') })).docs.map((d) => d.data.evento);
+  const eventos = async () =>
+    (await backend.getDocs({ collection: rutaEventos('vererivivo') })).docs.map((d) => d.data.evento);
   return { ...t, backend, plataforma, estado, dialogo, eventos };
 }
 
@@ -69,15 +98,24 @@ const CROPPED = [AppState.cropped, colors.green.value, 'Subir Imagen', false, tr
 test.each([
   [false, 'Para comenzar a configurar tu credencial, necesitamos que te saqués foto con la cámara de tu celular.'],
   [true, null],
-])('the opening dialog after 1 ms (landscape %s): its button closes it and opens the camera', async (landscape, descripcion) => {
-  const { dialogo, plataforma, overlay, estado } = await arrancar({ landscape, foto: null });
-  expect(dialogo()).toMatchObject({ testID: 'dialogo-selfie', imagen: 'images/selfiegif.gif', titulo: 'Sacate una selfie', boton: 'Sacar foto', descripcion });
-  dialogo()!.alPresionar();
-  expect(overlay.entradas()).toHaveLength(0);
-  expect(plataforma.elegirImagen).toHaveBeenCalledWith('camara');
-  await esperar();
-  expect(boton(estado)).toEqual(INICIO);
-});
+])(
+  'the opening dialog after 1 ms (landscape %s): its button closes it and opens the camera',
+  async (landscape, descripcion) => {
+    const { dialogo, plataforma, overlay, estado } = await arrancar({ landscape, foto: null });
+    expect(dialogo()).toMatchObject({
+      testID: 'dialogo-selfie',
+      imagen: 'images/selfiegif.gif',
+      titulo: 'Sacate una selfie',
+      boton: 'Sacar foto',
+      descripcion,
+    });
+    dialogo()!.alPresionar();
+    expect(overlay.entradas()).toHaveLength(0);
+    expect(plataforma.elegirImagen).toHaveBeenCalledWith('camara');
+    await esperar();
+    expect(boton(estado)).toEqual(INICIO);
+  },
+);
 
 test('the whole road: pick, crop, upload with progress, address stored everywhere, success dialog, on to the number', async () => {
   const { estado, plataforma, backend, almacen, dialogo, eventos, navegador } = await arrancar();
@@ -91,7 +129,14 @@ test('the whole road: pick, crop, upload with progress, address stored everywher
   await hasta(() => estado.porcentajeEntero === 100, 'la subida');
 
   expect(plataforma.recortarImagen).toHaveBeenCalledWith(FOTO, OPCIONES_RECORTE, expect.anything());
-  expect(OPCIONES_RECORTE).toMatchObject({ circular: true, aspecto: [1, 1], maxAncho: 1024, maxAlto: 1024, titulo: 'Ajustá tu imagen', colorBarra: colors.orange.value });
+  expect(OPCIONES_RECORTE).toMatchObject({
+    circular: true,
+    aspecto: [1, 1],
+    maxAncho: 1024,
+    maxAlto: 1024,
+    titulo: 'Ajustá tu imagen',
+    colorBarra: colors.orange.value,
+  });
   expect(vistos.length).toBeGreaterThan(2);
   expect(vistos.every(([f, n]) => f <= 0.99 && n <= 99)).toBe(true);
   expect(vistos.at(-1)).toEqual([0.99, 99]);
@@ -104,13 +149,24 @@ test('the whole road: pick, crop, upload with progress, address stored everywher
   expect(await eventos()).toEqual(['subirSelfie']);
   // The waiting texts and the full ring stay under the success dialog; the buttons stay hidden.
   expect([estado.estado, estado.subiendo, estado.porcentaje, estado.colorBoton, estado.muestraDeshacer]).toEqual([
-    AppState.free, true, 1.0, colors.green.value, false,
+    AppState.free,
+    true,
+    1.0,
+    colors.green.value,
+    false,
   ]);
-  expect(dialogo()).toMatchObject({ testID: 'dialogo-final', imagen: 'images/okgif.gif', titulo: '¡Subimos tu foto con éxito!', boton: 'Continuar' });
+  expect(dialogo()).toMatchObject({
+    testID: 'dialogo-final',
+    imagen: 'images/okgif.gif',
+    titulo: '¡Subimos tu foto con éxito!',
+    boton: 'Continuar',
+  });
   dialogo()!.alPresionar();
   expect(dialogo()).toBeNull();
   expect(navegador.ultima()).toEqual({
-    tipo: 'navigateTo', path: 'EditarCredencial/null', opciones: { transition: 'fadeIn', transitionDuration: 600, replace: true },
+    tipo: 'navigateTo',
+    path: 'EditarCredencial/null',
+    opciones: { transition: 'fadeIn', transitionDuration: 600, replace: true },
   });
 });
 
@@ -164,33 +220,47 @@ test('no connection before the upload: the toast, the green button stays, nothin
 });
 
 test.each([
-  ['the upload fails half-way', (b: ReturnType<typeof backendLocalDePrueba>, e: SubirAvatarState) => {
-    const original = e.progreso.bind(e);
-    jest.spyOn(e, 'progreso').mockImplementation((p) => {
-      original(p);
-      if (p.bytesTransferred > 0) b.setOffline(true);
-    });
-  }],
-  ['no download address', (b: ReturnType<typeof backendLocalDePrueba>) => {
-    jest.spyOn(b, 'getDownloadURL').mockRejectedValue(Object.assign(new Error('x'), { code: 'storage/object-not-found' }));
-  }],
-  ['an empty download address', (b: ReturnType<typeof backendLocalDePrueba>) => {
-    jest.spyOn(b, 'getDownloadURL').mockResolvedValue('');
-  }],
-])('%s: back to the start values, no message, nothing kept in the profile, globals or preferences', async (_n, preparar) => {
-  const { estado, backend, almacen, dialogo, eventos, toasts } = await arrancar();
-  preparar(backend, estado);
-  dialogo()!.alPresionar();
-  await hasta(() => estado.imagenRecortada === null && plataforma(estado), 'el reinicio');
-  await esperar(10);
-  backend.setOffline(false);
-  expect([...boton(estado), estado.subiendo]).toEqual([...INICIO, false]);
-  expect([globals.credencialImagen, almacen.valor('credencialImagen')]).toEqual([null, undefined]);
-  expect((await backend.getDoc(rutaUsuario(UID))).data?.credencialImagen).toBeUndefined();
-  expect(await eventos()).toEqual([]);
-  expect(dialogo()).toBeNull();
-  expect(toasts).toEqual([]);
-});
+  [
+    'the upload fails half-way',
+    (b: ReturnType<typeof backendLocalDePrueba>, e: SubirAvatarState) => {
+      const original = e.progreso.bind(e);
+      jest.spyOn(e, 'progreso').mockImplementation((p) => {
+        original(p);
+        if (p.bytesTransferred > 0) b.setOffline(true);
+      });
+    },
+  ],
+  [
+    'no download address',
+    (b: ReturnType<typeof backendLocalDePrueba>) => {
+      jest
+        .spyOn(b, 'getDownloadURL')
+        .mockRejectedValue(Object.assign(new Error('x'), { code: 'storage/object-not-found' }));
+    },
+  ],
+  [
+    'an empty download address',
+    (b: ReturnType<typeof backendLocalDePrueba>) => {
+      jest.spyOn(b, 'getDownloadURL').mockResolvedValue('');
+    },
+  ],
+])(
+  '%s: back to the start values, no message, nothing kept in the profile, globals or preferences',
+  async (_n, preparar) => {
+    const { estado, backend, almacen, dialogo, eventos, toasts } = await arrancar();
+    preparar(backend, estado);
+    dialogo()!.alPresionar();
+    await hasta(() => estado.imagenRecortada === null && plataforma(estado), 'el reinicio');
+    await esperar(10);
+    backend.setOffline(false);
+    expect([...boton(estado), estado.subiendo]).toEqual([...INICIO, false]);
+    expect([globals.credencialImagen, almacen.valor('credencialImagen')]).toEqual([null, undefined]);
+    expect((await backend.getDoc(rutaUsuario(UID))).data?.credencialImagen).toBeUndefined();
+    expect(await eventos()).toEqual([]);
+    expect(dialogo()).toBeNull();
+    expect(toasts).toEqual([]);
+  },
+);
 const plataforma = (e: SubirAvatarState) => e.estado === AppState.free && !e.subiendo;
 
 test.each([

@@ -9,7 +9,10 @@ beforeEach(() => reiniciarGlobals());
 test('log out: the session preferences go, the account signs out, and "/" opens with the stack cleared', async () => {
   const backend = await backendCon();
   await backend.createUser('b@x.com', 'secreto1');
-  const t = serviciosDePrueba({ backend, preferencias: { uid: 'u1', email: 'b@x.com', app: 'zelvareszun', credencialNumero: '9' } });
+  const t = serviciosDePrueba({
+    backend,
+    preferencias: { uid: 'u1', email: 'b@x.com', app: 'zelvareszun', credencialNumero: '9' },
+  });
   globals.usuarioUID = 'u1';
   globals.credencialNumero = '9';
   const estado = new UsuarioBloqueadoState(undefined, t.servicios);
@@ -21,7 +24,7 @@ test('log out: the session preferences go, the account signs out, and "/" opens 
   expect([globals.usuarioUID, globals.credencialNumero]).toEqual([null, null]);
 });
 
-test('the home\'s redirect path matches the route', () => {
+test("the home's redirect path matches the route", () => {
   const r = new Router();
   r.define(rutaUsuarioBloqueado.pattern, rutaUsuarioBloqueado.handler);
   expect(r.match('/UsuarioBloqueado')?.ruta).toBe(r.match('UsuarioBloqueado')?.ruta);

@@ -47,7 +47,9 @@ export function DialogoAnimado(o: OpcionesDialogoAnimado) {
           onPress={o.alPresionar}
           style={[estilos.boton, { backgroundColor: o.colorBoton }]}
         >
-          <Text style={[estilos.textoBoton, { fontSize: size('dialogZelvaresBotonSize', o.celular) + 6 }]}>{o.boton}</Text>
+          <Text style={[estilos.textoBoton, { fontSize: size('dialogZelvaresBotonSize', o.celular) + 6 }]}>
+            {o.boton}
+          </Text>
         </Pressable>
       </View>
     </View>

@@ -14,7 +14,13 @@ export function LeadingDoble({ color = colors.white }: { color?: string }) {
   return (
     <View style={estilos.fila}>
       <View style={estilos.boton}>
-        <BotonIcono testID="boton-atras" icono="chevron-left" color={color} etiqueta="Atrás" onPress={() => navegador.pop()} />
+        <BotonIcono
+          testID="boton-atras"
+          icono="chevron-left"
+          color={color}
+          etiqueta="Atrás"
+          onPress={() => navegador.pop()}
+        />
       </View>
       <View style={estilos.boton}>
         <BotonIcono testID="boton-menu" icono="menu" color={color} etiqueta="Menú" onPress={abrirDrawer} />

@@ -9,7 +9,9 @@ export function matrizQR(texto: string | null | undefined): boolean[][] | null {
   if (texto == null || texto === '') return null;
   try {
     const { modules } = QRCode.create(texto, { errorCorrectionLevel: 'L' });
-    return Array.from({ length: modules.size }, (_, f) => Array.from({ length: modules.size }, (_, c) => !!modules.get(f, c)));
+    return Array.from({ length: modules.size }, (_, f) =>
+      Array.from({ length: modules.size }, (_, c) => !!modules.get(f, c)),
+    );
   } catch {
     return null;
   }
@@ -22,7 +24,17 @@ const HUECO = 0.25;
  * A QR code on white that fills the largest square of the space it is given, with a quiet margin
  * of `margen` pixels on every side. Without data it is the white square alone.
  */
-export function CodigoQR({ datos, color, margen = 10, testID }: { datos: string | null; color: string; margen?: number; testID?: string }) {
+export function CodigoQR({
+  datos,
+  color,
+  margen = 10,
+  testID,
+}: {
+  datos: string | null;
+  color: string;
+  margen?: number;
+  testID?: string;
+}) {
   const [lado, setLado] = useState(0);
   const matriz = useMemo(() => matrizQR(datos), [datos]);
   const camino = useMemo(() => {
@@ -34,12 +46,18 @@ export function CodigoQR({ datos, color, margen = 10, testID }: { datos: string 
     let p = '';
     for (let f = 0; f < n; f++)
       for (let c = 0; c < n; c++)
-        if (matriz[f][c]) p += `M${(margen + c * m + off).toFixed(2)} ${(margen + f * m + off).toFixed(2)}h${d.toFixed(2)}v${d.toFixed(2)}h${(-d).toFixed(2)}Z`;
+        if (matriz[f][c])
+          p += `M${(margen + c * m + off).toFixed(2)} ${(margen + f * m + off).toFixed(2)}h${d.toFixed(2)}v${d.toFixed(2)}h${(-d).toFixed(2)}Z`;
     return p;
   }, [matriz, lado, margen]);
-  const medir = (e: LayoutChangeEvent) => setLado(Math.floor(Math.min(e.nativeEvent.layout.width, e.nativeEvent.layout.height)));
+  const medir = (e: LayoutChangeEvent) =>
+    setLado(Math.floor(Math.min(e.nativeEvent.layout.width, e.nativeEvent.layout.height)));
   return (
-    <View testID={testID} style={{ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }} onLayout={medir}>
+    <View
+      testID={testID}
+      style={{ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }}
+      onLayout={medir}
+    >
       {lado > 0 ? (
         <Svg width={lado} height={lado}>
           <Rect x={0} y={0} width={lado} height={lado} fill={colors.white} />

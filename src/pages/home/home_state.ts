@@ -207,11 +207,19 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
     this.suscripcionNegocios?.();
     this.suscripcionNegocios = this.servicios
       .backend()
-      .onQuery({ collection: COLECCION_NEGOCIOS, where: [['activo', true]] }, this.alCambiarNegocios, this.alFallarOyente);
+      .onQuery(
+        { collection: COLECCION_NEGOCIOS, where: [['activo', true]] },
+        this.alCambiarNegocios,
+        this.alFallarOyente,
+      );
     this.suscripcionCategorias?.();
     this.suscripcionCategorias = this.servicios
       .backend()
-      .onQuery({ collection: COLECCION_CATEGORIAS, where: [['activa', true]] }, this.alCambiarCategorias, this.alFallarOyente);
+      .onQuery(
+        { collection: COLECCION_CATEGORIAS, where: [['activa', true]] },
+        this.alCambiarCategorias,
+        this.alFallarOyente,
+      );
     if (this.preferencias?.getInt(PREF.featureDiscoveryHome) !== 1) {
       if (this.timerFeatureDiscovery) clearTimeout(this.timerFeatureDiscovery);
       this.timerFeatureDiscovery = setTimeout(() => {
@@ -237,7 +245,10 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
     this.suscripcionUsuario = null;
     const uid = globals.usuarioUID;
     // Without a signed-in member there is no profile to watch.
-    if (uid) this.suscripcionUsuario = this.servicios.backend().onDoc(rutaUsuario(uid), this.alCambiarUsuario, this.alFallarOyente);
+    if (uid)
+      this.suscripcionUsuario = this.servicios
+        .backend()
+        .onDoc(rutaUsuario(uid), this.alCambiarUsuario, this.alFallarOyente);
     return Promise.resolve();
   }
 
@@ -474,7 +485,9 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
   /** "Comenzar" of the credential notice: the selfie screen over the home. */
   comenzarCredencial(): void {
     this.cerrarOverlays();
-    this.servicios.navegador.navigateTo('SubirAvatar', { transition: 'nativeModal', transitionDuration: 1000 }).catch(() => {});
+    this.servicios.navegador
+      .navigateTo('SubirAvatar', { transition: 'nativeModal', transitionDuration: 1000 })
+      .catch(() => {});
   }
 
   cambiarIndiceCarousel(i: number): void {

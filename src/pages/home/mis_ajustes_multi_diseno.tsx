@@ -65,7 +65,10 @@ export class MisAjustesMultiDisenoState extends ScreenState<Params> {
       if ((await this.utils.verificarInternet()) !== true) return;
       const ruta = this.rutaTokenActual();
       if (!ruta) return;
-      this.servicios.backend().updateDoc(ruta, { activo: valor }).catch(() => {});
+      this.servicios
+        .backend()
+        .updateDoc(ruta, { activo: valor })
+        .catch(() => {});
     } catch (e) {
       console.log('actulizarNotificacion: ' + String(e));
     }
@@ -161,20 +164,49 @@ function DialogoCambiarContrasena({
 }) {
   return (
     <DialogoModal cerrar={cerrar} testID="dialogo-cambiar-contrasena" oscuro={oscuro}>
-      <Text style={[estilos.dialogoTitulo, { fontSize: size('dialogZelvaresTituloSize', celular) }, oscuro ? estilos.blanco : null]}>
+      <Text
+        style={[
+          estilos.dialogoTitulo,
+          { fontSize: size('dialogZelvaresTituloSize', celular) },
+          oscuro ? estilos.blanco : null,
+        ]}
+      >
         Cambiar Contraseña
       </Text>
-      <Text style={[estilos.dialogoMensaje, { fontSize: size('dialogZelvaresMensajeSize', celular) }, oscuro ? estilos.blanco : null]}>
+      <Text
+        style={[
+          estilos.dialogoMensaje,
+          { fontSize: size('dialogZelvaresMensajeSize', celular) },
+          oscuro ? estilos.blanco : null,
+        ]}
+      >
         ¿Estás seguro que querés cambiar tu contraseña?
       </Text>
       <View style={estilos.acciones}>
         <Pressable testID="ajustes-cancelar" accessibilityRole="button" style={estilos.botonTexto} onPress={cerrar}>
-          <Text style={{ color: colors.grey.shade(400), fontSize: size('dialogZelvaresBotonSize', celular), fontWeight: '500' }}>
+          <Text
+            style={{
+              color: colors.grey.shade(400),
+              fontSize: size('dialogZelvaresBotonSize', celular),
+              fontWeight: '500',
+            }}
+          >
             CANCELAR
           </Text>
         </Pressable>
-        <Pressable testID="ajustes-si-cambiar" accessibilityRole="button" style={estilos.botonTexto} onPress={confirmar}>
-          <Text style={{ color: colors.orange.value, fontSize: size('dialogZelvaresBotonSize', celular), fontWeight: '500' }}>
+        <Pressable
+          testID="ajustes-si-cambiar"
+          accessibilityRole="button"
+          style={estilos.botonTexto}
+          onPress={confirmar}
+        >
+          <Text
+            style={{
+              color: colors.orange.value,
+              fontSize: size('dialogZelvaresBotonSize', celular),
+              fontWeight: '500',
+            }}
+          >
             SI, CAMBIAR
           </Text>
         </Pressable>
@@ -185,8 +217,15 @@ function DialogoCambiarContrasena({
 
 function Tarjeta({ children, onPress, testID }: { children: React.ReactNode; onPress?: () => void; testID: string }) {
   const tema = useTema<Tema | null>();
-  const fondo = { backgroundColor: tema?.cardColor ?? (globals.themeBrightnessDark ? colors.grey.shade(800) : colors.white) };
-  if (!onPress) return <View testID={testID} style={[estilos.tarjeta, fondo]}>{children}</View>;
+  const fondo = {
+    backgroundColor: tema?.cardColor ?? (globals.themeBrightnessDark ? colors.grey.shade(800) : colors.white),
+  };
+  if (!onPress)
+    return (
+      <View testID={testID} style={[estilos.tarjeta, fondo]}>
+        {children}
+      </View>
+    );
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[estilos.tarjeta, fondo]}>
       {children}
@@ -197,7 +236,11 @@ function Tarjeta({ children, onPress, testID }: { children: React.ReactNode; onP
 function Contenido({ estado, celular }: { estado: MisAjustesMultiDisenoState; celular: boolean }) {
   const tema = useTema<Tema | null>();
   const oscuro = globals.themeBrightnessDark;
-  const texto = { fontSize: size('sizeInputLabel', celular), fontWeight: '500' as const, color: tema?.textColor ?? (oscuro ? colors.white : colors.grey.shade(800)) };
+  const texto = {
+    fontSize: size('sizeInputLabel', celular),
+    fontWeight: '500' as const,
+    color: tema?.textColor ?? (oscuro ? colors.white : colors.grey.shade(800)),
+  };
   const escala = size('sizeSwitchScale', celular);
   return (
     <View testID="ajustes-contenido" style={estilos.contenido}>
@@ -222,7 +265,9 @@ function Contenido({ estado, celular }: { estado: MisAjustesMultiDisenoState; ce
         <Text style={[texto, { padding: 10 }]}>Cambiar Contraseña</Text>
       </Tarjeta>
       <Tarjeta testID="ajustes-cerrar-sesion" onPress={() => estado.cerrarSesion()}>
-        <Text style={[texto, { padding: 10, color: oscuro ? colors.pinkAccent.value : colors.red.value }]}>Cerrar Sesión</Text>
+        <Text style={[texto, { padding: 10, color: oscuro ? colors.pinkAccent.value : colors.red.value }]}>
+          Cerrar Sesión
+        </Text>
       </Tarjeta>
     </View>
   );
@@ -231,7 +276,8 @@ function Contenido({ estado, celular }: { estado: MisAjustesMultiDisenoState; ce
 export function MisAjustesMultiDiseno({ params }: { params?: Params }) {
   const estado = useScreenState((s) => new MisAjustesMultiDisenoState(params ?? {}, s));
   const tema = useTema<Tema | null>();
-  const fondo = tema?.scaffoldBackgroundColor ?? (globals.themeBrightnessDark ? colors.grey.shade(900) : colors.grey.shade(300));
+  const fondo =
+    tema?.scaffoldBackgroundColor ?? (globals.themeBrightnessDark ? colors.grey.shade(900) : colors.grey.shade(300));
   return (
     <MarcoCuenta
       testID="ajustes"

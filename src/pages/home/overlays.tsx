@@ -34,7 +34,15 @@ export function OverlayCategorias({ estado, cerrar }: { estado: HomeState; cerra
         testID="overlay-categorias-bar"
         title="Categorías"
         backgroundColor={colors.black}
-        leading={<BotonIcono testID="overlay-categorias-volver" icono="chevron-left" color={colors.white} etiqueta="Volver" onPress={cerrar} />}
+        leading={
+          <BotonIcono
+            testID="overlay-categorias-volver"
+            icono="chevron-left"
+            color={colors.white}
+            etiqueta="Volver"
+            onPress={cerrar}
+          />
+        }
       />
       <ScrollView contentContainerStyle={{ padding, paddingLeft: padding + 40, paddingRight: padding + 40 }}>
         <View testID="grilla-categorias" style={estilos.grilla} onLayout={(e) => setAncho(e.nativeEvent.layout.width)}>
@@ -86,10 +94,23 @@ export function OverlayAvisoCredencial({ estado, cerrar }: { estado: HomeState; 
       <AppBar
         title=""
         backgroundColor={colors.transparent}
-        leading={<BotonIcono testID="overlay-aviso-cerrar" icono="close" color={colors.white} etiqueta="Cerrar" onPress={cerrar} />}
+        leading={
+          <BotonIcono
+            testID="overlay-aviso-cerrar"
+            icono="close"
+            color={colors.white}
+            etiqueta="Cerrar"
+            onPress={cerrar}
+          />
+        }
       />
       <View style={{ flex: 1, padding: size('overlayPadding', celular) }}>
-        <ScrollView contentContainerStyle={[estilos.avisoContenido, { padding: size('pantallaFelicitacionPaddingSize', celular) }]}>
+        <ScrollView
+          contentContainerStyle={[
+            estilos.avisoContenido,
+            { padding: size('pantallaFelicitacionPaddingSize', celular) },
+          ]}
+        >
           <Image source={imagenAsset('images/badge.png')} style={estilos.badge} resizeMode="contain" />
           <Text style={[estilos.avisoTitulo, { fontSize: size('pantallaFelicitacionTituloSize', celular) }]}>
             {'¡Configurá tu\ncredencial virtual!'}
@@ -108,7 +129,9 @@ export function OverlayAvisoCredencial({ estado, cerrar }: { estado: HomeState; 
             }}
             style={[estilos.comenzar, { height: alto, borderRadius: alto / 2 }]}
           >
-            <Text style={[estilos.comenzarTexto, { fontSize: size('tamanoBotonNegociosTexto', celular) + 2 }]}>Comenzar</Text>
+            <Text style={[estilos.comenzarTexto, { fontSize: size('tamanoBotonNegociosTexto', celular) + 2 }]}>
+              Comenzar
+            </Text>
           </Pressable>
         </ScrollView>
       </View>

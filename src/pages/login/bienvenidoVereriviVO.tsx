@@ -80,7 +80,10 @@ function TarjetaEdicion({ estado, app }: { estado: BienvenidoMultiDisenoState; a
   return (
     <View style={estilos.ranura}>
       <View style={estilos.relleno15}>
-        <View nativeID={z.heroTag} style={[estilos.tarjeta, { backgroundColor: z.colorBorde, borderColor: z.colorBorde }]}>
+        <View
+          nativeID={z.heroTag}
+          style={[estilos.tarjeta, { backgroundColor: z.colorBorde, borderColor: z.colorBorde }]}
+        >
           <Image source={imagenAsset(z.logoBoton)} style={estilos.logo} resizeMode="contain" />
           <Pressable
             testID={`edicion-${app}`}
@@ -88,7 +91,10 @@ function TarjetaEdicion({ estado, app }: { estado: BienvenidoMultiDisenoState; a
             accessibilityLabel={String(estado.utils.estilosApps(app, 'nombre') ?? app)}
             onPress={() => estado.elegir(app)}
             android_ripple={{ color: z.colorBorde }}
-            style={({ pressed }) => [StyleSheet.absoluteFill, pressed ? { backgroundColor: z.colorBorde, opacity: 0.9 } : null]}
+            style={({ pressed }) => [
+              StyleSheet.absoluteFill,
+              pressed ? { backgroundColor: z.colorBorde, opacity: 0.9 } : null,
+            ]}
           />
         </View>
       </View>

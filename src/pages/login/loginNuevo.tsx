@@ -288,7 +288,11 @@ export function LoginNuevoMultiDiseno({ params }: { params?: Params }) {
       colorFondo={c.colorAppbar2}
       alConstruir={(celular) => (estado.celular = celular)}
       menu={(celular) => (
-        <MenuLateralSINLOGIN celular={celular} nombrePagina={estado.nombrePagina} paginaAnterior={estado.paginaAnterior} />
+        <MenuLateralSINLOGIN
+          celular={celular}
+          nombrePagina={estado.nombrePagina}
+          paginaAnterior={estado.paginaAnterior}
+        />
       )}
       cabecera={(horizontal, celular) => (
         <CabeceraCuenta

@@ -14,7 +14,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { MaterialIcons } from '@expo/vector-icons';
 import { imagenAsset } from '../../utils/assets';
 import { globals, size } from '../../utils/globals';
-import { AppBar, BotonIcono, PanelTablet, Scaffold, ScrollSiempre, useLayout, useScaffold } from '../../utils/widgets/scaffold';
+import {
+  AppBar,
+  BotonIcono,
+  PanelTablet,
+  Scaffold,
+  ScrollSiempre,
+  useLayout,
+  useScaffold,
+} from '../../utils/widgets/scaffold';
 import { colors } from '../../theme/palette';
 import type { ColoresCuenta, EstadoCuenta } from './cuenta_estado';
 
@@ -63,11 +71,7 @@ export function CabeceraCuenta({
   const { lado, padding } = medidasCabecera(variante, celular, horizontal);
   const hero = variante === 'logo' || variante === 'logoSinPadding';
   return (
-    <LinearGradient
-      testID={testID}
-      colors={[colorArriba, colorAbajo]}
-      style={horizontal ? estilos.llenar : null}
-    >
+    <LinearGradient testID={testID} colors={[colorArriba, colorAbajo]} style={horizontal ? estilos.llenar : null}>
       <ScrollSiempre style={estilos.centrado}>
         <View style={{ padding }}>
           <Image
@@ -84,7 +88,15 @@ export function CabeceraCuenta({
 }
 
 /** The back chevron and the menu button that some account screens put in their phone app bar. */
-export function BotonesInicio({ atras, onAtras, color = colors.white }: { atras: boolean; onAtras: () => void; color?: string }) {
+export function BotonesInicio({
+  atras,
+  onAtras,
+  color = colors.white,
+}: {
+  atras: boolean;
+  onAtras: () => void;
+  color?: string;
+}) {
   const { abrirDrawer } = useScaffold();
   return (
     <View style={estilos.fila}>
@@ -234,7 +246,10 @@ export function CampoContorno({
             flotando
               ? { top: -tamEtiqueta * 0.75, fontSize: tamEtiqueta }
               : { top: tamTexto * 0.55, fontSize: tamTexto * 0.85 },
-            { color: error ? colors.red.value : colores.colorBotonesTextoForm, backgroundColor: colores.colorBotonesTexto },
+            {
+              color: error ? colors.red.value : colores.colorBotonesTextoForm,
+              backgroundColor: colores.colorBotonesTexto,
+            },
           ]}
         >
           {etiqueta}
@@ -316,7 +331,14 @@ export function TarjetaCampo({
   return (
     <View testID={testID} style={[estilos.tarjeta, { backgroundColor: colores.colorBotonesTexto }]}>
       {titulo ? (
-        <Text style={{ padding: sep, fontWeight: 'bold', color: colores.colorBotonesTextoForm, fontSize: size('sizeInputLabel', celular) }}>
+        <Text
+          style={{
+            padding: sep,
+            fontWeight: 'bold',
+            color: colores.colorBotonesTextoForm,
+            fontSize: size('sizeInputLabel', celular),
+          }}
+        >
           {titulo}
         </Text>
       ) : null}
@@ -349,7 +371,9 @@ export function BotonLink({
       onPress={onPress}
       style={[estilos.link, { height: size('heightLoginBotones', celular) }]}
     >
-      <Text style={{ color: colores.colorBotonesTextoFormTXT, fontSize: size('sizeFlatBoton', celular), fontWeight: '500' }}>
+      <Text
+        style={{ color: colores.colorBotonesTextoFormTXT, fontSize: size('sizeFlatBoton', celular), fontWeight: '500' }}
+      >
         {texto}
       </Text>
     </Pressable>
@@ -379,11 +403,20 @@ export function BotonPrincipal({
       }}
       style={[
         estilos.principal,
-        { marginTop: size('heightLoginBotonGrande', estado.celular), height: alto, borderRadius: alto / 2, backgroundColor: fondo },
+        {
+          marginTop: size('heightLoginBotonGrande', estado.celular),
+          height: alto,
+          borderRadius: alto / 2,
+          backgroundColor: fondo,
+        },
       ]}
     >
       <Text
-        style={{ color: estado.colores.colorAppbar2, fontWeight: 'bold', fontSize: size('tamanoBotonTexto', estado.celular) }}
+        style={{
+          color: estado.colores.colorAppbar2,
+          fontWeight: 'bold',
+          fontSize: size('tamanoBotonTexto', estado.celular),
+        }}
       >
         {estado.reintentar ? 'REINTENTAR' : etiqueta}
       </Text>

@@ -84,7 +84,11 @@ export function OlvidasteNuevoMultiDiseno({ params }: { params?: Params }) {
       alConstruir={(celular) => (estado.celular = celular)}
       inicioCelular={<BotonesInicio atras onAtras={() => estado.volver()} />}
       menu={(celular) => (
-        <MenuLateralSINLOGIN celular={celular} nombrePagina={estado.nombrePagina} paginaAnterior={estado.paginaAnterior} />
+        <MenuLateralSINLOGIN
+          celular={celular}
+          nombrePagina={estado.nombrePagina}
+          paginaAnterior={estado.paginaAnterior}
+        />
       )}
       cabecera={(horizontal, celular) => (
         <CabeceraCuenta

@@ -76,7 +76,11 @@ export class RegistroNuevoMultiDisenoState extends EstadoCuenta {
         validador: (t) => (t.includes('@') ? null : 'E-mail inválido'),
         guardar: (t) => (this.emailIngresado = t),
       },
-      { nombre: 'contrasena', validador: vacio('Escribí una contraseña'), guardar: (t) => (this.contrasenaIngresada = t) },
+      {
+        nombre: 'contrasena',
+        validador: vacio('Escribí una contraseña'),
+        guardar: (t) => (this.contrasenaIngresada = t),
+      },
       {
         nombre: 'confirmar',
         validador: (t) => (this.comprobarContrasenas(t) ? 'Las contraseñas tienen que ser iguales' : null),
@@ -256,7 +260,11 @@ export function RegistroNuevoMultiDiseno({ params }: { params?: Params }) {
       alConstruir={(celular) => (estado.celular = celular)}
       inicioCelular={<BotonesInicio atras onAtras={() => estado.volver()} />}
       menu={(celular) => (
-        <MenuLateralSINLOGIN celular={celular} nombrePagina={estado.nombrePagina} paginaAnterior={estado.paginaAnterior} />
+        <MenuLateralSINLOGIN
+          celular={celular}
+          nombrePagina={estado.nombrePagina}
+          paginaAnterior={estado.paginaAnterior}
+        />
       )}
       cabecera={(horizontal, celular) => (
         <CabeceraCuenta
@@ -275,18 +283,44 @@ export function RegistroNuevoMultiDiseno({ params }: { params?: Params }) {
         return (
           <ColumnaFormulario celular={celular}>
             <TarjetaCampo colores={c} celular={celular} inicio={<IconoCampo icono="person" />}>
-              <Campo estado={estado} nombre="nombre" etiqueta="Nombre" autoCapitalize="words" testID="registro-nombre" />
+              <Campo
+                estado={estado}
+                nombre="nombre"
+                etiqueta="Nombre"
+                autoCapitalize="words"
+                testID="registro-nombre"
+              />
             </TarjetaCampo>
             <TarjetaCampo colores={c} celular={celular} inicio={<IconoCampo icono="person" />}>
-              <Campo estado={estado} nombre="apellido" etiqueta="Apellido" autoCapitalize="words" testID="registro-apellido" />
+              <Campo
+                estado={estado}
+                nombre="apellido"
+                etiqueta="Apellido"
+                autoCapitalize="words"
+                testID="registro-apellido"
+              />
             </TarjetaCampo>
             <TarjetaCampo colores={c} celular={celular} inicio={<IconoCampo icono="email" />}>
               <Campo estado={estado} nombre="email" etiqueta="E-mail" teclado="email-address" testID="registro-email" />
             </TarjetaCampo>
-            <TarjetaCampo colores={c} celular={celular} inicio={<BotonMostrar estado={estado} testID="registro-mostrar" />}>
-              <Campo estado={estado} nombre="contrasena" etiqueta="Contraseña" oculto={oculto} testID="registro-contrasena" />
+            <TarjetaCampo
+              colores={c}
+              celular={celular}
+              inicio={<BotonMostrar estado={estado} testID="registro-mostrar" />}
+            >
+              <Campo
+                estado={estado}
+                nombre="contrasena"
+                etiqueta="Contraseña"
+                oculto={oculto}
+                testID="registro-contrasena"
+              />
             </TarjetaCampo>
-            <TarjetaCampo colores={c} celular={celular} inicio={<BotonMostrar estado={estado} testID="registro-mostrar-2" />}>
+            <TarjetaCampo
+              colores={c}
+              celular={celular}
+              inicio={<BotonMostrar estado={estado} testID="registro-mostrar-2" />}
+            >
               <Campo
                 estado={estado}
                 nombre="confirmar"

@@ -1,16 +1,6 @@
 /** The business sheet's blocks, drawn from its State on every build. */
 import React from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-
-} from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome } from '@expo/vector-icons';
 import { colors } from '../../theme/palette';
 import { imagenAsset } from '../../utils/assets';
@@ -53,7 +43,11 @@ export function ImagenPantalla({
   const borde = e.utils.transformarStringColor(e.colorBordeFicha);
   const lado = ladoLogo(celular, landscape);
   return (
-    <ScrollView testID="negocio-cabecera" style={alto != null ? { height: alto } : null} contentContainerStyle={{ flexGrow: 1 }}>
+    <ScrollView
+      testID="negocio-cabecera"
+      style={alto != null ? { height: alto } : null}
+      contentContainerStyle={{ flexGrow: 1 }}
+    >
       <View style={[estilos.cabecera, alto != null ? { minHeight: alto } : null]}>
         <FondoPortada arriba={e.colorPrincipalFicha} abajo={e.colorPrincipalDarkFicha} portada={e.portadaNegocio} />
         <View
@@ -74,13 +68,14 @@ export function ImagenPantalla({
 
 // ------------------------------------------------------------------ data block
 
-const REDES: { red: Red; icono: React.ComponentProps<typeof FontAwesome>['name']; color: string; etiqueta: string }[] = [
-  { red: 'facebook', icono: 'facebook', color: colors.indigo.value, etiqueta: 'Facebook' },
-  { red: 'twitter', icono: 'twitter', color: colors.blue.value, etiqueta: 'Twitter' },
-  { red: 'instagram', icono: 'instagram', color: colors.purple.value, etiqueta: 'Instagram' },
-  { red: 'whatsapp', icono: 'whatsapp', color: colors.green.value, etiqueta: 'WhatsApp' },
-  { red: 'sitioWeb', icono: 'globe', color: colors.orange.value, etiqueta: 'Sitio web' },
-];
+const REDES: { red: Red; icono: React.ComponentProps<typeof FontAwesome>['name']; color: string; etiqueta: string }[] =
+  [
+    { red: 'facebook', icono: 'facebook', color: colors.indigo.value, etiqueta: 'Facebook' },
+    { red: 'twitter', icono: 'twitter', color: colors.blue.value, etiqueta: 'Twitter' },
+    { red: 'instagram', icono: 'instagram', color: colors.purple.value, etiqueta: 'Instagram' },
+    { red: 'whatsapp', icono: 'whatsapp', color: colors.green.value, etiqueta: 'WhatsApp' },
+    { red: 'sitioWeb', icono: 'globe', color: colors.orange.value, etiqueta: 'Sitio web' },
+  ];
 
 export function DatosNegocio({ e, celular }: { e: E; celular: boolean }) {
   const margen = celular ? 10 : 20;
@@ -132,7 +127,11 @@ export function DatosNegocio({ e, celular }: { e: E; celular: boolean }) {
           <View style={{ flex: 3, padding: celular ? 5 : 15, justifyContent: 'center' }}>
             <Text
               testID="negocio-descuento-detalle"
-              style={{ fontWeight: 'bold', color: colors.deepOrange.shade(400), fontSize: size('sizeInputTexto', celular) }}
+              style={{
+                fontWeight: 'bold',
+                color: colors.deepOrange.shade(400),
+                fontSize: size('sizeInputTexto', celular),
+              }}
             >
               {e.detalleDescuento ?? ''}
             </Text>
@@ -180,7 +179,9 @@ function Linea({ l, letra }: { l: LineaHorario; letra: number }) {
   return (
     <View style={l.espacio ? { marginTop: 10 } : null}>
       <Text style={{ fontSize: letra, textAlign: 'right', color: colors.white }}>
-        <Text style={{ fontWeight: 'bold', color: l.transparente ? colors.transparent : colors.white }}>{l.etiqueta}</Text>
+        <Text style={{ fontWeight: 'bold', color: l.transparente ? colors.transparent : colors.white }}>
+          {l.etiqueta}
+        </Text>
         {l.horas}
       </Text>
     </View>
@@ -222,7 +223,13 @@ export function ContenidoHorarios({ e, celular }: { e: E; celular: boolean }) {
                 {p.finDeSemana ? (
                   <>
                     <Text
-                      style={{ marginTop: 10, fontSize: letra, fontWeight: 'bold', color: colors.amber.value, textAlign: 'right' }}
+                      style={{
+                        marginTop: 10,
+                        fontSize: letra,
+                        fontWeight: 'bold',
+                        color: colors.amber.value,
+                        textAlign: 'right',
+                      }}
                     >
                       Abierto los fines de semana
                     </Text>
@@ -322,7 +329,14 @@ function NuevaTarjetaTelefonos({
       style={[comunes.tarjeta, comunes.centro, { flex: 1, backgroundColor: colors.green.value }]}
     >
       <Image source={imagenAsset('images/phoneW.png')} style={{ width: icono, height: icono }} resizeMode="contain" />
-      <Text style={{ color: colors.white, fontWeight: '500', textAlign: 'center', fontSize: size('sizeCardTitulo', useMobileLayout) - 8 }}>
+      <Text
+        style={{
+          color: colors.white,
+          fontWeight: '500',
+          textAlign: 'center',
+          fontSize: size('sizeCardTitulo', useMobileLayout) - 8,
+        }}
+      >
         {label}
       </Text>
     </Pressable>
@@ -353,7 +367,11 @@ function TarjetaChat({ forma, celular, onTap }: { forma: 1 | 2 | 3; celular: boo
         { flex: 1, backgroundColor: colors.orange.shade(800), flexDirection: forma === 1 ? 'column' : 'row' },
       ]}
     >
-      <Image source={imagenAsset('images/consultant.png')} style={{ width: imagen, height: imagen }} resizeMode="contain" />
+      <Image
+        source={imagenAsset('images/consultant.png')}
+        style={{ width: imagen, height: imagen }}
+        resizeMode="contain"
+      />
       <Text style={[estiloTexto, forma === 1 ? { alignSelf: 'stretch' } : { marginLeft: 8 }]}>{texto}</Text>
     </Pressable>
   );
@@ -424,7 +442,11 @@ function NuevaTarjetaNegocios({
     >
       <View style={comunes.fila}>
         <View style={[{ flex: 1, padding: espacio }, comunes.centro]}>
-          <Image source={imagenAsset('images/flags.png')} style={{ width: bandera, height: bandera }} resizeMode="contain" />
+          <Image
+            source={imagenAsset('images/flags.png')}
+            style={{ width: bandera, height: bandera }}
+            resizeMode="contain"
+          />
         </View>
         <View style={{ flex: useMobileLayout ? 4 : 5, height: 60, marginTop: 12 }}>
           <Text style={{ color: colors.white, fontSize: letra, textAlign: 'left' }}>{titulo}</Text>

@@ -43,7 +43,15 @@ export function ImagenConPlaceholder({
 
 /** Card and text colours of the current brightness (screens read the global when they build). */
 /** The business's colour gradient with its cover over it, filling the header behind the logo. */
-export function FondoPortada({ arriba, abajo, portada }: { arriba: string; abajo: string; portada: string | null | undefined }) {
+export function FondoPortada({
+  arriba,
+  abajo,
+  portada,
+}: {
+  arriba: string;
+  abajo: string;
+  portada: string | null | undefined;
+}) {
   const fuente = portada ? imagenAsset(portada) : undefined;
   return (
     <>

@@ -136,8 +136,22 @@ export function direccionMapaEstatico(latitud: number, longitud: number, clave: 
   const lat = textoNumero(latitud);
   const lng = textoNumero(longitud);
   return (
-    'https://' + config.hosts.mapasEstaticos + '/maps/api/staticmap?center=' + lat + ',' + lng +
-    '&zoom=16&size=' + 500 + 'x' + 500 + '&markers=color:orange%7C' + lat + ',' + lng + '&key=' + (clave ?? '')
+    'https://' +
+    config.hosts.mapasEstaticos +
+    '/maps/api/staticmap?center=' +
+    lat +
+    ',' +
+    lng +
+    '&zoom=16&size=' +
+    500 +
+    'x' +
+    500 +
+    '&markers=color:orange%7C' +
+    lat +
+    ',' +
+    lng +
+    '&key=' +
+    (clave ?? '')
   );
 }
 
@@ -449,9 +463,7 @@ export class CrearNegocioMultiDisenoNuevoState extends ScreenState<Params> {
   };
 
   readonly hablaConElNegocio = (): void => {
-    this.servicios.navegador
-      .navigateTo('ChatNegocio/' + this.nombrePagina, { transition: 'fadeIn' })
-      .catch(() => {});
+    this.servicios.navegador.navigateTo('ChatNegocio/' + this.nombrePagina, { transition: 'fadeIn' }).catch(() => {});
   };
 
   abrirMapa(d: EntradaDireccion): void {

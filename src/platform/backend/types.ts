@@ -72,14 +72,7 @@ export class GeoPoint {
  * `undefined`, functions and other class instances are rejected with "invalid-argument".
  */
 export type FieldValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Timestamp
-  | GeoPoint
-  | FieldValue[]
-  | { [campo: string]: FieldValue };
+  null | boolean | number | string | Timestamp | GeoPoint | FieldValue[] | { [campo: string]: FieldValue };
 
 /** The fields of a document. */
 export type DocData = { [campo: string]: FieldValue };

@@ -87,7 +87,9 @@ export function Recortador({
           if (d != null) {
             // A second finger arrived mid-gesture: measure the pinch from here.
             if (gesto.current!.dist == null) gesto.current = { inicio: actual.current ?? inicio, dist: d };
-            setEncuadre(conZoom(gesto.current!.inicio, gesto.current!.inicio.zoom * (d / gesto.current!.dist!), t.ancho, t.alto));
+            setEncuadre(
+              conZoom(gesto.current!.inicio, gesto.current!.inicio.zoom * (d / gesto.current!.dist!), t.ancho, t.alto),
+            );
             return;
           }
           setEncuadre(limitar({ ...inicio, tx: inicio.tx + g.dx, ty: inicio.ty + g.dy }, t.ancho, t.alto));
@@ -114,7 +116,13 @@ export function Recortador({
   return (
     <View testID="recortador" style={estilos.raiz}>
       <View style={[estilos.barra, { backgroundColor: opciones.colorBarra }]}>
-        <Pressable testID="recortador-cancelar" accessibilityRole="button" accessibilityLabel="Cancelar" onPress={alCancelar} style={estilos.boton}>
+        <Pressable
+          testID="recortador-cancelar"
+          accessibilityRole="button"
+          accessibilityLabel="Cancelar"
+          onPress={alCancelar}
+          style={estilos.boton}
+        >
           <MaterialIcons name="close" size={24} color={colors.white} />
         </Pressable>
         <Text style={estilos.titulo} numberOfLines={1}>
@@ -131,12 +139,27 @@ export function Recortador({
           <MaterialIcons name="check" size={24} color={colors.white} />
         </Pressable>
       </View>
-      <View style={estilos.cuerpo} onLayout={(e: LayoutChangeEvent) => setArea({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height - 64 })}>
+      <View
+        style={estilos.cuerpo}
+        onLayout={(e: LayoutChangeEvent) =>
+          setArea({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height - 64 })
+        }
+      >
         {encuadre && tamano ? (
-          <View testID="recortador-marco" style={{ width: lado, height: lado, overflow: 'hidden' }} {...responder.panHandlers}>
+          <View
+            testID="recortador-marco"
+            style={{ width: lado, height: lado, overflow: 'hidden' }}
+            {...responder.panHandlers}
+          >
             <Image
               source={{ uri: imagen.uri }}
-              style={{ position: 'absolute', left: encuadre.tx, top: encuadre.ty, width: tamano.ancho * s, height: tamano.alto * s }}
+              style={{
+                position: 'absolute',
+                left: encuadre.tx,
+                top: encuadre.ty,
+                width: tamano.ancho * s,
+                height: tamano.alto * s,
+              }}
             />
             <Svg width={lado} height={lado} style={StyleSheet.absoluteFill} pointerEvents="none">
               {opciones.circular ? (
@@ -146,18 +169,47 @@ export function Recortador({
                   fillRule="evenodd"
                 />
               ) : null}
-              {opciones.circular ? <Circle cx={lado / 2} cy={lado / 2} r={lado / 2 - 1} stroke={colors.white} strokeWidth={2} fill="none" /> : null}
-              <Rect x={1} y={1} width={lado - 2} height={lado - 2} stroke="rgba(255,255,255,0.7)" strokeWidth={1} fill="none" />
+              {opciones.circular ? (
+                <Circle
+                  cx={lado / 2}
+                  cy={lado / 2}
+                  r={lado / 2 - 1}
+                  stroke={colors.white}
+                  strokeWidth={2}
+                  fill="none"
+                />
+              ) : null}
+              <Rect
+                x={1}
+                y={1}
+                width={lado - 2}
+                height={lado - 2}
+                stroke="rgba(255,255,255,0.7)"
+                strokeWidth={1}
+                fill="none"
+              />
             </Svg>
           </View>
         ) : (
           <ActivityIndicator size="large" color={opciones.colorBarra} />
         )}
         <View style={estilos.zoom}>
-          <Pressable testID="recortador-alejar" accessibilityRole="button" accessibilityLabel="Alejar" onPress={() => zoom(1 / 1.25)} style={estilos.boton}>
+          <Pressable
+            testID="recortador-alejar"
+            accessibilityRole="button"
+            accessibilityLabel="Alejar"
+            onPress={() => zoom(1 / 1.25)}
+            style={estilos.boton}
+          >
             <MaterialIcons name="zoom-out" size={28} color={colors.white} />
           </Pressable>
-          <Pressable testID="recortador-acercar" accessibilityRole="button" accessibilityLabel="Acercar" onPress={() => zoom(1.25)} style={estilos.boton}>
+          <Pressable
+            testID="recortador-acercar"
+            accessibilityRole="button"
+            accessibilityLabel="Acercar"
+            onPress={() => zoom(1.25)}
+            style={estilos.boton}
+          >
             <MaterialIcons name="zoom-in" size={28} color={colors.white} />
           </Pressable>
         </View>

@@ -23,5 +23,11 @@ export const elegirImagen: ElegirImagen = async (fuente) => {
       : await ImagePicker.launchImageLibraryAsync(opciones);
   if (r.canceled || !r.assets || r.assets.length === 0) return null;
   const a = r.assets[0];
-  return { uri: a.uri, mimeType: a.mimeType ?? null, ancho: a.width ?? null, alto: a.height ?? null, nombre: a.fileName ?? null };
+  return {
+    uri: a.uri,
+    mimeType: a.mimeType ?? null,
+    ancho: a.width ?? null,
+    alto: a.height ?? null,
+    nombre: a.fileName ?? null,
+  };
 };

@@ -28,7 +28,13 @@ export const elegirImagen: ElegirImagen = (fuente) =>
       input.remove();
       resolver(
         archivo
-          ? { uri: URL.createObjectURL(archivo), mimeType: archivo.type || null, ancho: null, alto: null, nombre: archivo.name }
+          ? {
+              uri: URL.createObjectURL(archivo),
+              mimeType: archivo.type || null,
+              ancho: null,
+              alto: null,
+              nombre: archivo.name,
+            }
           : null,
       );
     };

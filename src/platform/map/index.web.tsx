@@ -53,7 +53,9 @@ export function Mapa({ latitud, longitud, zoom, marcadores, onMapReady, titulo, 
   const clave = globals.googleMapsKey;
   const [fallo, setFallo] = useState(!clave);
   const caja = useRef<View>(null);
-  const mapa = useRef<{ map: unknown; api: GoogleMaps; puestos: Map<string, { setMap(m: unknown): void }> } | null>(null);
+  const mapa = useRef<{ map: unknown; api: GoogleMaps; puestos: Map<string, { setMap(m: unknown): void }> } | null>(
+    null,
+  );
   const listo = useRef(onMapReady);
   listo.current = onMapReady;
 
@@ -102,7 +104,10 @@ export function Mapa({ latitud, longitud, zoom, marcadores, onMapReady, titulo, 
     for (const mk of marcadores) {
       const url = uriDeIcono(mk.icono);
       const icon = url ? { url, anchor: undefined } : undefined;
-      m.puestos.set(mk.id, new m.api.Marker({ position: { lat: mk.latitud, lng: mk.longitud }, map: m.map, icon, clickable: false }));
+      m.puestos.set(
+        mk.id,
+        new m.api.Marker({ position: { lat: mk.latitud, lng: mk.longitud }, map: m.map, icon, clickable: false }),
+      );
     }
   }, [marcadores]);
 
@@ -124,7 +129,17 @@ export function Mapa({ latitud, longitud, zoom, marcadores, onMapReady, titulo, 
 }
 
 const estilos = StyleSheet.create({
-  placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: '#E8EAED', padding: 24 },
+  placeholder: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E8EAED',
+    padding: 24,
+  },
   marcador: { width: 48, height: 72, marginBottom: 12 },
   titulo: { fontSize: 20, fontWeight: 'bold', color: colors.grey.shade(800), textAlign: 'center' },
   posicion: { fontSize: 16, color: colors.grey.shade(700), marginTop: 6 },

@@ -59,7 +59,11 @@ export function opcionesTransicion(transicion: TransitionType, duracion: number)
     case 'nativeModal':
       return { ...TransitionPresets.ModalSlideFromBottomIOS, gestureEnabled: false };
     default:
-      return { cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS, transitionSpec: tiempo(250), gestureEnabled: false };
+      return {
+        cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+        transitionSpec: tiempo(250),
+        gestureEnabled: false,
+      };
   }
 }
 

@@ -98,9 +98,7 @@ class PreferenciasEnMemoria implements Preferencias {
  * Loads the store. Every caller gets its own snapshot, as each screen obtains the store afresh;
  * they all write through to the same persisted values.
  */
-export async function obtenerPreferencias(
-  almacen: AlmacenPreferencias = almacenAsyncStorage,
-): Promise<Preferencias> {
+export async function obtenerPreferencias(almacen: AlmacenPreferencias = almacenAsyncStorage): Promise<Preferencias> {
   return new PreferenciasEnMemoria(almacen, await almacen.leerTodo());
 }
 

@@ -68,7 +68,11 @@ export function DynamicTheme<T>({
   data: (b: Brightness) => T;
   themedWidgetBuilder: (tema: T) => React.ReactNode;
 }) {
-  const b = useSyncExternalStore(controlador.subscribe, () => controlador.brightness, () => controlador.brightness);
+  const b = useSyncExternalStore(
+    controlador.subscribe,
+    () => controlador.brightness,
+    () => controlador.brightness,
+  );
   const [, setListo] = useState(false);
   useEffect(() => {
     controlador.cargar().then(() => setListo(true));

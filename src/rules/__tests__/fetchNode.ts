@@ -12,7 +12,10 @@ interface RespuestaMinima {
   json(): Promise<unknown>;
 }
 
-export function fetchNode(url: string | URL, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<RespuestaMinima> {
+export function fetchNode(
+  url: string | URL,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RespuestaMinima> {
   return new Promise((resolve, reject) => {
     const pedido = http.request(String(url), { method: init.method ?? 'GET', headers: init.headers }, (r) => {
       const partes: Buffer[] = [];
@@ -21,7 +24,12 @@ export function fetchNode(url: string | URL, init: { method?: string; headers?: 
       r.on('end', () => {
         const texto = Buffer.concat(partes).toString('utf8');
         const status = r.statusCode ?? 0;
-        resolve({ ok: status >= 200 && status < 300, status, text: async () => texto, json: async () => JSON.parse(texto) });
+        resolve({
+          ok: status >= 200 && status < 300,
+          status,
+          text: async () => texto,
+          json: async () => JSON.parse(texto),
+        });
       });
     });
     pedido.on('error', reject);

@@ -6,7 +6,12 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { assertFails, assertSucceeds, initializeTestEnvironment, RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
 import {
   addDoc,
   collection,
@@ -59,7 +64,15 @@ function perfilNuevo(m: { uid: string; email: string }, extra: Record<string, un
 }
 
 function eventoDe(uid: string | null, extra: Record<string, unknown> = {}) {
-  return { evento: 'logIn', createdDate: Timestamp.now(), token: null, userID: uid, app: APP, deviceID: null, ...extra };
+  return {
+    evento: 'logIn',
+    createdDate: Timestamp.now(),
+    token: null,
+    userID: uid,
+    app: APP,
+    deviceID: null,
+    ...extra,
+  };
 }
 
 function notificacion(extra: Record<string, unknown> = {}) {
@@ -102,7 +115,8 @@ const describir = EMULADOR ? describe : describe.skip;
 
 describir('reglas de Firestore', () => {
   let entorno: RulesTestEnvironment;
-  const como = (m: { uid: string; email: string }) => entorno.authenticatedContext(m.uid, { email: m.email }).firestore() as unknown as Firestore;
+  const como = (m: { uid: string; email: string }) =>
+    entorno.authenticatedContext(m.uid, { email: m.email }).firestore() as unknown as Firestore;
   const anonimo = () => entorno.unauthenticatedContext().firestore() as unknown as Firestore;
 
   /** Writes documents with the rules off. */
@@ -161,7 +175,12 @@ describir('reglas de Firestore', () => {
       const db = como(ANA);
       await assertSucceeds(setDoc(doc(db, rutaUsuario(ANA.uid)), perfilNuevo(ANA, { fecha_nacimiento: null })));
       for (const n of NOTIFICACIONES_INICIALES) {
-        await assertSucceeds(addDoc(collection(db, rutaNotificaciones(APP, ANA.email)), notificacion({ titulo: n.titulo, mensaje: n.mensaje, tipo: n.tipo })));
+        await assertSucceeds(
+          addDoc(
+            collection(db, rutaNotificaciones(APP, ANA.email)),
+            notificacion({ titulo: n.titulo, mensaje: n.mensaje, tipo: n.tipo }),
+          ),
+        );
       }
       const otro = { uid: 'uidCarla', email: 'carla@ejemplo.com' };
       await assertSucceeds(setDoc(doc(como(otro), rutaUsuario(otro.uid)), perfilNuevo(otro)));
@@ -170,7 +189,9 @@ describir('reglas de Firestore', () => {
     it('login: consulta su perfil por su e-mail, sondea sus notificaciones y lo sigue por su id', async () => {
       await sembrar({ [rutaUsuario(ANA.uid)]: perfilNuevo(ANA) });
       const db = como(ANA);
-      const perfiles = await assertSucceeds(getDocs(query(collection(db, 'users'), where('email', '==', ANA.email), limit(1))));
+      const perfiles = await assertSucceeds(
+        getDocs(query(collection(db, 'users'), where('email', '==', ANA.email), limit(1))),
+      );
       expect(perfiles.docs.map((d) => d.id)).toEqual([ANA.uid]);
       // Without a limit, too: the rule depends on the filter, not on the page size.
       await assertSucceeds(getDocs(query(collection(db, 'users'), where('email', '==', ANA.email))));
@@ -207,11 +228,16 @@ describir('reglas de Firestore', () => {
       expect((await leer(rutaUsuario(ANA.uid)))?.credencialDatos).toEqual({ numero: '', app: APP });
       expect(await leer(rutaIndiceCredencial(APP, '555'))).toEqual({ uid: BRUNO.uid });
 
-      await assertSucceeds(addDoc(collection(db, rutaEventos(APP)), eventoDe(ANA.uid, { evento: 'crearCredencial', usuarioID: ANA.uid })));
+      await assertSucceeds(
+        addDoc(collection(db, rutaEventos(APP)), eventoDe(ANA.uid, { evento: 'crearCredencial', usuarioID: ANA.uid })),
+      );
     });
 
     it('credencial: dos miembros reclaman el mismo número a la vez y gana exactamente uno', async () => {
-      await sembrar({ [rutaUsuario(ANA.uid)]: perfilNuevo(ANA), [rutaUsuario('uidCarla')]: perfilNuevo({ uid: 'uidCarla', email: 'carla@ejemplo.com' }) });
+      await sembrar({
+        [rutaUsuario(ANA.uid)]: perfilNuevo(ANA),
+        [rutaUsuario('uidCarla')]: perfilNuevo({ uid: 'uidCarla', email: 'carla@ejemplo.com' }),
+      });
       const [a, c] = await Promise.all([
         reclamar(como(ANA), ANA.uid, APP, '777'),
         reclamar(como({ uid: 'uidCarla', email: 'carla@ejemplo.com' }), 'uidCarla', APP, '777'),
@@ -229,9 +255,18 @@ describir('reglas de Firestore', () => {
     it('selfie: guarda la dirección de descarga en su perfil, y la cambia', async () => {
       await sembrar({ [rutaUsuario(ANA.uid)]: perfilNuevo(ANA) });
       const db = como(ANA);
-      await assertSucceeds(updateDoc(doc(db, rutaUsuario(ANA.uid)), { credencialImagen: 'https://archivos.ejemplo/a.jpg?token=1' }));
-      await assertSucceeds(updateDoc(doc(db, rutaUsuario(ANA.uid)), { credencialImagen: 'https://archivos.ejemplo/a.jpg?token=2' }));
-      await assertSucceeds(addDoc(collection(db, rutaEventos(APP)), eventoDe(ANA.uid, { evento: 'subirSelfie', token: 'tokAna', deviceID: 'dev1' })));
+      await assertSucceeds(
+        updateDoc(doc(db, rutaUsuario(ANA.uid)), { credencialImagen: 'https://archivos.ejemplo/a.jpg?token=1' }),
+      );
+      await assertSucceeds(
+        updateDoc(doc(db, rutaUsuario(ANA.uid)), { credencialImagen: 'https://archivos.ejemplo/a.jpg?token=2' }),
+      );
+      await assertSucceeds(
+        addDoc(
+          collection(db, rutaEventos(APP)),
+          eventoDe(ANA.uid, { evento: 'subirSelfie', token: 'tokAna', deviceID: 'dev1' }),
+        ),
+      );
     });
 
     it('ajustes y cierre de sesión: cambia activo de su token y, al salir, activo y timestamp', async () => {
@@ -239,8 +274,13 @@ describir('reglas de Firestore', () => {
       await assertSucceeds(updateDoc(doc(db, rutaToken(APP, ANA.email, 'tokAna')), { activo: false }));
       await assertSucceeds(updateDoc(doc(db, rutaToken(APP, ANA.email, 'tokAna')), { activo: true }));
       await assertSucceeds(addDoc(collection(db, rutaEventos(APP)), eventoDe(ANA.uid, { evento: 'logOut' })));
-      await assertSucceeds(updateDoc(doc(db, rutaToken(APP, ANA.email, 'tokAna')), { activo: false, timestamp: Timestamp.now() }));
-      expect(await leer(rutaToken(APP, ANA.email, 'tokAna'))).toMatchObject({ activo: false, timestamp: expect.any(Timestamp) });
+      await assertSucceeds(
+        updateDoc(doc(db, rutaToken(APP, ANA.email, 'tokAna')), { activo: false, timestamp: Timestamp.now() }),
+      );
+      expect(await leer(rutaToken(APP, ANA.email, 'tokAna'))).toMatchObject({
+        activo: false,
+        timestamp: expect.any(Timestamp),
+      });
     });
 
     it('inicio, categorías y ficha: lee la edición, los negocios activos, las categorías, teléfonos y direcciones', async () => {
@@ -259,13 +299,26 @@ describir('reglas de Firestore', () => {
     const ataques: Array<[string, () => Promise<unknown>]> = [
       // Profiles
       ['leer el perfil de otro miembro', () => getDoc(doc(como(ANA), rutaUsuario(BRUNO.uid)))],
-      ['consultar el perfil de otro por su e-mail', () => getDocs(query(collection(como(ANA), 'users'), where('email', '==', BRUNO.email), limit(1)))],
+      [
+        'consultar el perfil de otro por su e-mail',
+        () => getDocs(query(collection(como(ANA), 'users'), where('email', '==', BRUNO.email), limit(1))),
+      ],
       ['listar todos los perfiles', () => getDocs(collection(como(ANA), 'users'))],
       [
         'buscar perfiles por número de credencial',
-        () => getDocs(query(collection(como(ANA), 'users'), where('credencialDatos.numero', '==', '555'), where('credencialDatos.app', '==', APP))),
+        () =>
+          getDocs(
+            query(
+              collection(como(ANA), 'users'),
+              where('credencialDatos.numero', '==', '555'),
+              where('credencialDatos.app', '==', APP),
+            ),
+          ),
       ],
-      ['escribir en el perfil de otro', () => updateDoc(doc(como(ANA), rutaUsuario(BRUNO.uid)), { credencialImagen: 'x' })],
+      [
+        'escribir en el perfil de otro',
+        () => updateDoc(doc(como(ANA), rutaUsuario(BRUNO.uid)), { credencialImagen: 'x' }),
+      ],
       ['subirse el administrador', () => updateDoc(perfilAna(), { administrador: 1 })],
       ['habilitarse a mano', () => updateDoc(perfilAna(), { usuarioHabilitado: true })],
       ['cambiar el e-mail', () => updateDoc(perfilAna(), { email: BRUNO.email })],
@@ -275,9 +328,18 @@ describir('reglas de Firestore', () => {
       ['borrar el perfil', () => deleteDoc(perfilAna())],
       ['una dirección de selfie que no es texto', () => updateDoc(perfilAna(), { credencialImagen: 7 })],
       // Credential numbers
-      ['guardar un número sin reclamarlo en el índice', () => updateDoc(perfilAna(), { credencialDatos: { numero: '100', app: APP } })],
-      ['guardar el número que tiene otro', () => updateDoc(perfilAna(), { credencialDatos: { numero: '555', app: APP } })],
-      ['reclamar un número sin actualizar el perfil', () => setDoc(doc(como(ANA), rutaIndiceCredencial(APP, '100')), { uid: ANA.uid })],
+      [
+        'guardar un número sin reclamarlo en el índice',
+        () => updateDoc(perfilAna(), { credencialDatos: { numero: '100', app: APP } }),
+      ],
+      [
+        'guardar el número que tiene otro',
+        () => updateDoc(perfilAna(), { credencialDatos: { numero: '555', app: APP } }),
+      ],
+      [
+        'reclamar un número sin actualizar el perfil',
+        () => setDoc(doc(como(ANA), rutaIndiceCredencial(APP, '100')), { uid: ANA.uid }),
+      ],
       [
         'reclamar un número para otro miembro',
         () => {
@@ -318,57 +380,122 @@ describir('reglas de Firestore', () => {
           return lote.commit();
         },
       ],
-      ['un número con campos de más en credencialDatos', () => updateDoc(perfilAna(), { credencialDatos: { numero: '', app: APP, extra: 1 } })],
+      [
+        'un número con campos de más en credencialDatos',
+        () => updateDoc(perfilAna(), { credencialDatos: { numero: '', app: APP, extra: 1 } }),
+      ],
       ['borrar el número de otro', () => deleteDoc(doc(como(ANA), rutaIndiceCredencial(APP, '555')))],
       ['listar el índice de números', () => getDocs(collection(como(ANA), 'credencialesNumeros'))],
       ['leer el índice sin sesión', () => getDoc(doc(anonimo(), rutaIndiceCredencial(APP, '555')))],
       // Notifications and tokens
-      ['crear una notificación bajo el e-mail de otro', () => addDoc(collection(como(ANA), rutaNotificaciones(APP, BRUNO.email)), notificacion())],
-      ['leer las notificaciones de otro', () => getDocs(query(collection(como(ANA), rutaNotificaciones(APP, BRUNO.email)), limit(1)))],
+      [
+        'crear una notificación bajo el e-mail de otro',
+        () => addDoc(collection(como(ANA), rutaNotificaciones(APP, BRUNO.email)), notificacion()),
+      ],
+      [
+        'leer las notificaciones de otro',
+        () => getDocs(query(collection(como(ANA), rutaNotificaciones(APP, BRUNO.email)), limit(1))),
+      ],
       ['leer una notificación de otro', () => getDoc(doc(como(ANA), `${rutaNotificaciones(APP, BRUNO.email)}/x1`))],
-      ['una notificación con campos de más', () => addDoc(collection(como(ANA), rutaNotificaciones(APP, ANA.email)), notificacion({ url: 'x' }))],
-      ['cambiar una notificación propia', () => updateDoc(doc(como(ANA), `${rutaNotificaciones(APP, ANA.email)}/a1`), { leida: false })],
+      [
+        'una notificación con campos de más',
+        () => addDoc(collection(como(ANA), rutaNotificaciones(APP, ANA.email)), notificacion({ url: 'x' })),
+      ],
+      [
+        'cambiar una notificación propia',
+        () => updateDoc(doc(como(ANA), `${rutaNotificaciones(APP, ANA.email)}/a1`), { leida: false }),
+      ],
       ['borrar una notificación propia', () => deleteDoc(doc(como(ANA), `${rutaNotificaciones(APP, ANA.email)}/a1`))],
-      ['apagar el token de otro', () => updateDoc(doc(como(ANA), rutaToken(APP, BRUNO.email, 'tokBruno')), { activo: false })],
-      ['cambiar otro campo del token propio', () => updateDoc(doc(como(ANA), rutaToken(APP, ANA.email, 'tokAna')), { usuario: 'x' })],
-      ['un activo que no es booleano', () => updateDoc(doc(como(ANA), rutaToken(APP, ANA.email, 'tokAna')), { activo: 'no' })],
+      [
+        'apagar el token de otro',
+        () => updateDoc(doc(como(ANA), rutaToken(APP, BRUNO.email, 'tokBruno')), { activo: false }),
+      ],
+      [
+        'cambiar otro campo del token propio',
+        () => updateDoc(doc(como(ANA), rutaToken(APP, ANA.email, 'tokAna')), { usuario: 'x' }),
+      ],
+      [
+        'un activo que no es booleano',
+        () => updateDoc(doc(como(ANA), rutaToken(APP, ANA.email, 'tokAna')), { activo: 'no' }),
+      ],
       ['crear un token', () => setDoc(doc(como(ANA), rutaToken(APP, ANA.email, 'tokNuevo')), { activo: true })],
       ['leer el token propio', () => getDoc(doc(como(ANA), rutaToken(APP, ANA.email, 'tokAna')))],
       ['borrar el token propio', () => deleteDoc(doc(como(ANA), rutaToken(APP, ANA.email, 'tokAna')))],
-      ['escribir el documento de registros', () => setDoc(doc(como(ANA), `notificaciones/${APP}/${ANA.email}/registros`), { a: 1 })],
+      [
+        'escribir el documento de registros',
+        () => setDoc(doc(como(ANA), `notificaciones/${APP}/${ANA.email}/registros`), { a: 1 }),
+      ],
       // Events
       ['un evento con el id de otro', () => addDoc(collection(como(ANA), rutaEventos(APP)), eventoDe(BRUNO.uid))],
       ['un evento sin id de usuario', () => addDoc(collection(como(ANA), rutaEventos(APP)), eventoDe(null))],
-      ['un evento con usuarioID de otro', () => addDoc(collection(como(ANA), rutaEventos(APP)), eventoDe(ANA.uid, { evento: 'crearCredencial', usuarioID: BRUNO.uid }))],
-      ['un evento de otra edición que la del camino', () => addDoc(collection(como(ANA), rutaEventos(APP)), eventoDe(ANA.uid, { app: 'zelvareszun' }))],
-      ['un evento con campos de más', () => addDoc(collection(como(ANA), rutaEventos(APP)), eventoDe(ANA.uid, { email: ANA.email }))],
+      [
+        'un evento con usuarioID de otro',
+        () =>
+          addDoc(
+            collection(como(ANA), rutaEventos(APP)),
+            eventoDe(ANA.uid, { evento: 'crearCredencial', usuarioID: BRUNO.uid }),
+          ),
+      ],
+      [
+        'un evento de otra edición que la del camino',
+        () => addDoc(collection(como(ANA), rutaEventos(APP)), eventoDe(ANA.uid, { app: 'zelvareszun' })),
+      ],
+      [
+        'un evento con campos de más',
+        () => addDoc(collection(como(ANA), rutaEventos(APP)), eventoDe(ANA.uid, { email: ANA.email })),
+      ],
       ['un evento sin sesión', () => addDoc(collection(anonimo(), rutaEventos(APP)), eventoDe(null))],
       ['leer eventos', () => getDocs(collection(como(ANA), rutaEventos(APP)))],
       ['cambiar un evento propio', () => updateDoc(doc(como(ANA), `${rutaEventos(APP)}/e1`), { evento: 'otro' })],
       ['borrar un evento propio', () => deleteDoc(doc(como(ANA), `${rutaEventos(APP)}/e1`))],
-      ['escribir el documento de la edición de eventos', () => setDoc(doc(como(ANA), `eventosUsuarios/${APP}`), { a: 1 })],
+      [
+        'escribir el documento de la edición de eventos',
+        () => setDoc(doc(como(ANA), `eventosUsuarios/${APP}`), { a: 1 }),
+      ],
       // Catalogue
-      ['escribir un negocio', () => setDoc(doc(como(ANA), 'negocios/n2'), { activo: true, nombre: 'Mío', imagenLogo: 'l', imagenPortada: 'p' })],
+      [
+        'escribir un negocio',
+        () =>
+          setDoc(doc(como(ANA), 'negocios/n2'), { activo: true, nombre: 'Mío', imagenLogo: 'l', imagenPortada: 'p' }),
+      ],
       ['cambiar un negocio', () => updateDoc(doc(como(ANA), 'negocios/n1'), { activo: false })],
       ['cambiar la portada de una edición', () => updateDoc(doc(como(ANA), `apps/${APP}`), { carouselHome: ['x'] })],
       ['crear una categoría', () => setDoc(doc(como(ANA), 'categorias/c2'), { activa: true })],
       ['borrar un teléfono', () => deleteDoc(doc(como(ANA), 'negociosTelefonos/t1'))],
-      ['agregar una dirección', () => addDoc(collection(como(ANA), 'negociosDirecciones'), { negocioID: 'n1', calle: 'x', piso: '' })],
+      [
+        'agregar una dirección',
+        () => addDoc(collection(como(ANA), 'negociosDirecciones'), { negocioID: 'n1', calle: 'x', piso: '' }),
+      ],
       ['leer negocios sin sesión', () => getDocs(collection(anonimo(), 'negocios'))],
       ['leer la edición sin sesión', () => getDoc(doc(anonimo(), `apps/${APP}`))],
       ['leer categorías sin sesión', () => getDocs(collection(anonimo(), 'categorias'))],
-      ['consultar perfiles sin sesión', () => getDocs(query(collection(anonimo(), 'users'), where('email', '==', ANA.email), limit(1)))],
+      [
+        'consultar perfiles sin sesión',
+        () => getDocs(query(collection(anonimo(), 'users'), where('email', '==', ANA.email), limit(1))),
+      ],
       ['una colección desconocida', () => setDoc(doc(como(ANA), 'prueba/x'), { a: 1 })],
     ];
 
     // Ana has not registered yet: each of these is a create.
     const alRegistrarse: Array<[string, () => Promise<unknown>]> = [
-      ['crear el perfil de otro', () => setDoc(doc(como(ANA), rutaUsuario('uidCarla')), perfilNuevo({ uid: 'uidCarla', email: ANA.email }))],
+      [
+        'crear el perfil de otro',
+        () => setDoc(doc(como(ANA), rutaUsuario('uidCarla')), perfilNuevo({ uid: 'uidCarla', email: ANA.email })),
+      ],
       ['crear el propio con el uid de otro adentro', () => setDoc(perfilAna(), perfilNuevo(ANA, { uid: BRUNO.uid }))],
-      ['crear el propio con un administrador subido', () => setDoc(perfilAna(), perfilNuevo(ANA, { administrador: 1 }))],
-      ['crear el propio con administrador no entero', () => setDoc(perfilAna(), perfilNuevo(ANA, { administrador: '0' }))],
+      [
+        'crear el propio con un administrador subido',
+        () => setDoc(perfilAna(), perfilNuevo(ANA, { administrador: 1 })),
+      ],
+      [
+        'crear el propio con administrador no entero',
+        () => setDoc(perfilAna(), perfilNuevo(ANA, { administrador: '0' })),
+      ],
       ['crear el propio habilitado a mano', () => setDoc(perfilAna(), perfilNuevo(ANA, { usuarioHabilitado: true }))],
-      ['crear el propio con un número de credencial', () => setDoc(perfilAna(), perfilNuevo(ANA, { credencialDatos: { numero: '555', app: APP } }))],
+      [
+        'crear el propio con un número de credencial',
+        () => setDoc(perfilAna(), perfilNuevo(ANA, { credencialDatos: { numero: '555', app: APP } })),
+      ],
       ['crear el propio con el e-mail de otro', () => setDoc(perfilAna(), perfilNuevo(ANA, { email: BRUNO.email }))],
       [
         'crear el propio sin un campo',
@@ -377,7 +504,10 @@ describir('reglas de Firestore', () => {
           return setDoc(perfilAna(), sinDni);
         },
       ],
-      ['crear el propio con fecha de otro tipo', () => setDoc(perfilAna(), perfilNuevo(ANA, { fecha_nacimiento: '1999-06-03' }))],
+      [
+        'crear el propio con fecha de otro tipo',
+        () => setDoc(perfilAna(), perfilNuevo(ANA, { fecha_nacimiento: '1999-06-03' })),
+      ],
       ['crear sin sesión', () => setDoc(doc(anonimo(), rutaUsuario(ANA.uid)), perfilNuevo(ANA))],
     ];
 
@@ -428,8 +558,14 @@ describir('reglas con las colecciones de prueba del contrato', () => {
     globalThis.fetch = fetchNode as unknown as typeof fetch;
     setLogLevel('error');
     const [host, puerto] = EMULADOR!.split(':');
-    const reglas = agregarReglas(fs.readFileSync(path.join(RAIZ, 'firestore.rules'), 'utf8'), REGLAS_COLECCIONES_DE_PRUEBA);
-    entorno = await initializeTestEnvironment({ projectId: 'demo-reglas-contrato', firestore: { host, port: Number(puerto), rules: reglas } });
+    const reglas = agregarReglas(
+      fs.readFileSync(path.join(RAIZ, 'firestore.rules'), 'utf8'),
+      REGLAS_COLECCIONES_DE_PRUEBA,
+    );
+    entorno = await initializeTestEnvironment({
+      projectId: 'demo-reglas-contrato',
+      firestore: { host, port: Number(puerto), rules: reglas },
+    });
   });
   afterAll(async () => {
     await entorno?.cleanup();
@@ -440,7 +576,9 @@ describir('reglas con las colecciones de prueba del contrato', () => {
     const db = entorno.unauthenticatedContext().firestore() as unknown as Firestore;
     await assertSucceeds(setDoc(doc(db, 'prueba_Ab3dEf7hIj/d1'), { a: 1 }));
     await assertSucceeds(setDoc(doc(db, 'users_credencialesNumeros_Ab3dEf7hIj/m1'), { uid: 'm1' }));
-    await assertSucceeds(addDoc(collection(db, 'notificaciones_Ab3dEf7hIj/vererivivo/a@b.com/registros/notificaciones'), { leida: true }));
+    await assertSucceeds(
+      addDoc(collection(db, 'notificaciones_Ab3dEf7hIj/vererivivo/a@b.com/registros/notificaciones'), { leida: true }),
+    );
     await assertSucceeds(getDocs(collection(db, 'prueba_Ab3dEf7hIj')));
     await assertFails(setDoc(doc(db, 'negocios/n1'), { activo: true }));
     await assertFails(getDocs(collection(db, 'users')));

@@ -3,11 +3,21 @@ import type { EntradaRuta, PilaNavegacion } from '../../platform/navigator/types
 import { crearNavegador, leerParam, Navigation, Router, type Params } from '../Navigation';
 
 const PATRONES = [
-  '/', 'Home', 'LoginNuevoMultiDiseno', 'RegistroNuevoMultiDiseno/:PAGINAANTERIOR',
-  'OlvidasteNuevoMultiDiseno/:PAGINAANTERIOR', 'MisAjustesMultiDiseno/:PAGINAANTERIOR',
-  'NuevoMapa/:LATITUD/:LONGITUD/:NOMBRE', 'SubirAvatar', 'Bienvenido/:PAGINAANTERIOR', 'NegocioVista/:ID',
-  'EditarCredencial/:PAGINAANTERIOR', 'Credencial/:PAGINAANTERIOR', 'CambiarOrientacion/:PAGINAANTERIOR',
-  'AvisoCredencial/:PAGINAANTERIOR', 'ChatNegocio/:PAGINAANTERIOR',
+  '/',
+  'Home',
+  'LoginNuevoMultiDiseno',
+  'RegistroNuevoMultiDiseno/:PAGINAANTERIOR',
+  'OlvidasteNuevoMultiDiseno/:PAGINAANTERIOR',
+  'MisAjustesMultiDiseno/:PAGINAANTERIOR',
+  'NuevoMapa/:LATITUD/:LONGITUD/:NOMBRE',
+  'SubirAvatar',
+  'Bienvenido/:PAGINAANTERIOR',
+  'NegocioVista/:ID',
+  'EditarCredencial/:PAGINAANTERIOR',
+  'Credencial/:PAGINAANTERIOR',
+  'CambiarOrientacion/:PAGINAANTERIOR',
+  'AvisoCredencial/:PAGINAANTERIOR',
+  'ChatNegocio/:PAGINAANTERIOR',
 ];
 
 function routerDePrueba() {
@@ -29,9 +39,17 @@ describe('path matching', () => {
     ['NegocioVista/abc', 'NegocioVista/:ID', { ID: ['abc'] }],
     ['NegocioVista/ abc ', 'NegocioVista/:ID', { ID: [' abc '] }],
     ['NegocioVista/a%20b', 'NegocioVista/:ID', { ID: ['a%20b'] }],
-    ['NuevoMapa/-34.6/-58.4/Calle 1', 'NuevoMapa/:LATITUD/:LONGITUD/:NOMBRE', { LATITUD: ['-34.6'], LONGITUD: ['-58.4'], NOMBRE: ['Calle 1'] }],
+    [
+      'NuevoMapa/-34.6/-58.4/Calle 1',
+      'NuevoMapa/:LATITUD/:LONGITUD/:NOMBRE',
+      { LATITUD: ['-34.6'], LONGITUD: ['-58.4'], NOMBRE: ['Calle 1'] },
+    ],
     ['NuevoMapa/1.0/2.0/Av. 9 de Julio 10, 1/2', null, null],
-    ['NuevoMapa/1.0/2.0/Local?piso=3+B&x=%C3%B1&x=2', 'NuevoMapa/:LATITUD/:LONGITUD/:NOMBRE', { LATITUD: ['1.0'], LONGITUD: ['2.0'], NOMBRE: ['Local'], piso: ['3 B'], x: ['ñ', '2'] }],
+    [
+      'NuevoMapa/1.0/2.0/Local?piso=3+B&x=%C3%B1&x=2',
+      'NuevoMapa/:LATITUD/:LONGITUD/:NOMBRE',
+      { LATITUD: ['1.0'], LONGITUD: ['2.0'], NOMBRE: ['Local'], piso: ['3 B'], x: ['ñ', '2'] },
+    ],
     ['CambiarOrientacion/cualquiera', 'CambiarOrientacion/:PAGINAANTERIOR', { PAGINAANTERIOR: ['cualquiera'] }],
     ['UsuarioBloqueado', null, null],
     ['/UsuarioBloqueado', null, null],
@@ -61,7 +79,9 @@ function pilaQueRegistra() {
 }
 
 describe('navigation kinds', () => {
-  beforeEach(() => Navigation.initPaths(PATRONES.map((pattern) => ({ pattern, handler: () => React.createElement('View') }))));
+  beforeEach(() =>
+    Navigation.initPaths(PATRONES.map((pattern) => ({ pattern, handler: () => React.createElement('View') }))),
+  );
 
   test.each([
     [{ transition: 'fadeIn' as const }, 'push', 'fadeIn', 250],
@@ -95,7 +115,9 @@ describe('navigation kinds', () => {
 
   test('each handler call builds the screen with the parameter map', async () => {
     const recibidos: Params[] = [];
-    Navigation.initPaths([{ pattern: 'NegocioVista/:ID', handler: (_c, p) => (recibidos.push(p), React.createElement('View')) }]);
+    Navigation.initPaths([
+      { pattern: 'NegocioVista/:ID', handler: (_c, p) => (recibidos.push(p), React.createElement('View')) },
+    ]);
     const { ops, pila } = pilaQueRegistra();
     await crearNavegador(pila).navigateTo('NegocioVista/abc', { transition: 'fadeIn' });
     ops[0][1]!.construir();

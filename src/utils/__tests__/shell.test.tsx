@@ -20,8 +20,20 @@ test('reveal painter radius grows from 24 to the screen reach', () => {
 });
 
 test('themes keep the given light and dark values', () => {
-  expect(_buildTheme('light')).toMatchObject({ primaryColor: '#F44336', accentColor: '#FFC107', textColor: '#424242', cardColor: '#FFFFFF', backgroundColor: '#E0E0E0', scaffoldBackgroundColor: '#E0E0E0' });
-  expect(_buildTheme('dark')).toMatchObject({ primaryColor: '#212121', accentColor: '#EEEEEE', textColor: '#FFFFFF', backgroundColor: '#000000' });
+  expect(_buildTheme('light')).toMatchObject({
+    primaryColor: '#F44336',
+    accentColor: '#FFC107',
+    textColor: '#424242',
+    cardColor: '#FFFFFF',
+    backgroundColor: '#E0E0E0',
+    scaffoldBackgroundColor: '#E0E0E0',
+  });
+  expect(_buildTheme('dark')).toMatchObject({
+    primaryColor: '#212121',
+    accentColor: '#EEEEEE',
+    textColor: '#FFFFFF',
+    backgroundColor: '#000000',
+  });
 });
 
 describe('locale resolution', () => {

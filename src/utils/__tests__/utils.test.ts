@@ -9,7 +9,14 @@ describe('connectivity check', () => {
     ['an address', async () => [{ rawAddress: '1.2.3.4' }], true, []],
     ['no addresses', async () => [], null, []],
     ['an empty address', async () => [{ rawAddress: '' }], null, []],
-    ['a network failure', async () => { throw new SocketException('x'); }, false, [{ texto: 'No hay conexión a internet', color: '#F44336' }]],
+    [
+      'a network failure',
+      async () => {
+        throw new SocketException('x');
+      },
+      false,
+      [{ texto: 'No hay conexión a internet', color: '#F44336' }],
+    ],
   ])('%s', async (_n, buscarHost, esperado, toasts) => {
     const t = serviciosDePrueba({ buscarHost });
     expect(await new Utils(t.servicios).verificarInternet()).toBe(esperado);
@@ -17,7 +24,11 @@ describe('connectivity check', () => {
   });
 
   test('any other error fails the check and no callback runs', async () => {
-    const t = serviciosDePrueba({ buscarHost: async () => { throw new TypeError('raro'); } });
+    const t = serviciosDePrueba({
+      buscarHost: async () => {
+        throw new TypeError('raro');
+      },
+    });
     await expect(new Utils(t.servicios).verificarInternet()).rejects.toThrow('raro');
     const si = jest.fn();
     const no = jest.fn();
@@ -31,13 +42,21 @@ describe('connectivity check', () => {
   test.each([
     [async () => [{ rawAddress: 'a' }], 'si'],
     [async () => [], 'no'],
-    [async () => { throw new SocketException('x'); }, 'no'],
+    [
+      async () => {
+        throw new SocketException('x');
+      },
+      'no',
+    ],
   ])('the two-callback form returns before the check ends', async (buscarHost, llamado) => {
     let soltar!: () => void;
     const espera = new Promise<void>((r) => (soltar = r));
     const t = serviciosDePrueba({ buscarHost: async () => (await espera, buscarHost()) });
     const llamadas: string[] = [];
-    await new Utils(t.servicios).comprobarSiHayInternetONo(() => llamadas.push('si'), () => llamadas.push('no'));
+    await new Utils(t.servicios).comprobarSiHayInternetONo(
+      () => llamadas.push('si'),
+      () => llamadas.push('no'),
+    );
     expect(llamadas).toEqual([]);
     soltar();
     await new Promise((r) => setTimeout(r, 0));
@@ -47,14 +66,25 @@ describe('connectivity check', () => {
 
 describe('screen-state blocks', () => {
   const contenido = (celular: boolean) => React.createElement('Text', { testID: 'contenido' }, String(celular));
-  test.each([[0, 'cargando'], [1, 'contenido'], [2, 'sin-conexion'], [7, 'cargando'], [-1, 'cargando']])(
-    'state %d shows %s',
-    (estado, id) => {
-      const utils = new Utils(serviciosDePrueba().servicios);
-      render(utils.obtenerPantallaNueva(estado, contenido, () => {}, () => {}, true));
-      expect(screen.getByTestId(id)).toBeTruthy();
-    },
-  );
+  test.each([
+    [0, 'cargando'],
+    [1, 'contenido'],
+    [2, 'sin-conexion'],
+    [7, 'cargando'],
+    [-1, 'cargando'],
+  ])('state %d shows %s', (estado, id) => {
+    const utils = new Utils(serviciosDePrueba().servicios);
+    render(
+      utils.obtenerPantallaNueva(
+        estado,
+        contenido,
+        () => {},
+        () => {},
+        true,
+      ),
+    );
+    expect(screen.getByTestId(id)).toBeTruthy();
+  });
 
   test('the no-connection block retries the check with the same callbacks', async () => {
     const t = serviciosDePrueba({ buscarHost: async () => [{ rawAddress: 'a' }] });

@@ -91,7 +91,11 @@ export function Carousel({
   };
 
   return (
-    <View testID={testID} onLayout={(e: LayoutChangeEvent) => setAncho(e.nativeEvent.layout.width)} style={{ height: alto || undefined }}>
+    <View
+      testID={testID}
+      onLayout={(e: LayoutChangeEvent) => setAncho(e.nativeEvent.layout.width)}
+      style={{ height: alto || undefined }}
+    >
       {ancho > 0 ? (
         <ScrollView
           ref={scroll}

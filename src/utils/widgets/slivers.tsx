@@ -12,13 +12,7 @@ export function CargandoSliver() {
 }
 
 /** The no-connection block; its button runs the connectivity check again. */
-export function ContenidoNoHayConexion({
-  reintentar,
-  colorTexto,
-}: {
-  reintentar: () => void;
-  colorTexto?: string;
-}) {
+export function ContenidoNoHayConexion({ reintentar, colorTexto }: { reintentar: () => void; colorTexto?: string }) {
   return (
     <View testID="sin-conexion" style={estilos.sinConexion}>
       <Text style={[estilos.oops, colorTexto ? { color: colorTexto } : null]}>¡Oops!</Text>

@@ -5,8 +5,16 @@ import { guardarCredencial, numeroOcupado } from '../indice';
 
 function perfil(uid: string, extra: DocData = {}): DocData {
   return {
-    uid, app: 'vererivivo', administrador: 0, nombre: uid, apellido: 'X', email: `${uid}@x.com`,
-    fecha_nacimiento: null, dni: '', createdDate: Timestamp.fromMillis(0), ...extra,
+    uid,
+    app: 'vererivivo',
+    administrador: 0,
+    nombre: uid,
+    apellido: 'X',
+    email: `${uid}@x.com`,
+    fecha_nacimiento: null,
+    dni: '',
+    createdDate: Timestamp.fromMillis(0),
+    ...extra,
   };
 }
 
@@ -79,11 +87,15 @@ test("a taken number writes nothing, and a previous number someone else's index 
 
 test('without a profile the transaction fails and claims nothing; a failing backend writes nothing', async () => {
   const b = await conPerfiles('ana');
-  await expect(guardarCredencial(b, { uid: 'nadie', app: 'vererivivo', numero: '123' })).rejects.toMatchObject({ code: 'not-found' });
+  await expect(guardarCredencial(b, { uid: 'nadie', app: 'vererivivo', numero: '123' })).rejects.toMatchObject({
+    code: 'not-found',
+  });
   expect(await indice(b, 'vererivivo', '123')).toBeNull();
 
   b.fallarProximas(1);
-  await expect(guardarCredencial(b, { uid: 'ana', app: 'vererivivo', numero: '123' })).rejects.toMatchObject({ code: 'unavailable' });
+  await expect(guardarCredencial(b, { uid: 'ana', app: 'vererivivo', numero: '123' })).rejects.toMatchObject({
+    code: 'unavailable',
+  });
   expect(await indice(b, 'vererivivo', '123')).toBeNull();
   expect(await credencial(b, 'ana')).toBeUndefined();
 });

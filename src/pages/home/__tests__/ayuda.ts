@@ -52,14 +52,26 @@ export function negocio(nombre: unknown, extra: DocData = {}): DocData {
     nombre: nombre as string,
     imagenLogo: `https://img/${String(nombre)}.png`,
     imagenPortada: '',
-    colores: { colorBorde: '0xff2196f3', colorPrincipal: '0xff2196f3', colorPrincipalDark: '0xff0d47a1', colorAcento: '0xffffc107' },
+    colores: {
+      colorBorde: '0xff2196f3',
+      colorPrincipal: '0xff2196f3',
+      colorPrincipalDark: '0xff0d47a1',
+      colorAcento: '0xffffc107',
+    },
     categoria: { categoriaID: 'cat1', categoriaNombre: 'Gastronomía', categoriaImagen: '' },
     ...extra,
   };
 }
 
 export function categoria(nombre: string, extra: DocData = {}): DocData {
-  return { activa: true, nombre, imagenURL: `https://img/${nombre}.png`, color: 'FF9800', colorDark: 'E65100', ...extra };
+  return {
+    activa: true,
+    nombre,
+    imagenURL: `https://img/${nombre}.png`,
+    color: 'FF9800',
+    colorDark: 'E65100',
+    ...extra,
+  };
 }
 
 export const PERFIL: DocData = {

@@ -66,7 +66,12 @@ describe('load sequence', () => {
     expect(estado.categoriasOrdenadas).toEqual(['c2', 'c1']);
     expect(estado.carouselHome).toEqual(['https://b/1.png', 'https://b/2.png']);
     expect(estado.destacadosHomeNegocios).toEqual(['n2', 'n5']);
-    expect(estado.datosNegocios.get('n1')).toEqual({ uid: 'n1', nombre: 'Zeta', imagen: 'https://img/Zeta.png', colorBorde: '0xff2196f3' });
+    expect(estado.datosNegocios.get('n1')).toEqual({
+      uid: 'n1',
+      nombre: 'Zeta',
+      imagen: 'https://img/Zeta.png',
+      colorBorde: '0xff2196f3',
+    });
     expect(oyentes.activos()).toEqual({ 'users/u1': 1, 'apps/zuzovorivev': 1, negocios: 1, categorias: 1 });
     expect(globals.usuarioDeviceid).toBe('dev-1');
   });
@@ -154,7 +159,7 @@ describe('live feed', () => {
     expect(estado.categoriasOrdenadas).toEqual(['c2']);
   });
 
-  test('edition lists: an emptied list keeps the screen\'s entries; a missing document leaves them empty', async () => {
+  test("edition lists: an emptied list keeps the screen's entries; a missing document leaves them empty", async () => {
     const { estado, backend } = await arrancar(BASE);
     await backend.updateDoc('apps/zuzovorivev', { carouselHome: [], destacadosHome: ['https://d/9.png'] });
     await esperar();
@@ -213,14 +218,20 @@ describe('live feed', () => {
 describe('documents outside the data limits', () => {
   test('do not stop the feed; a business without a text name goes last', async () => {
     const { estado } = await arrancar([
-      ['users/u1', { ...PERFIL, credencialDatos: 'roto' as unknown as DocData, usuarioHabilitado: 'no' as unknown as boolean }],
+      [
+        'users/u1',
+        { ...PERFIL, credencialDatos: 'roto' as unknown as DocData, usuarioHabilitado: 'no' as unknown as boolean },
+      ],
       ['negocios/a', negocio('Bien')],
       ['negocios/b', negocio(42, { colores: 'rojo' as unknown as DocData, imagenLogo: 7 as unknown as string })],
       ['negocios/c', { activo: true } as DocData],
       ['negocios/d', negocio('Antes')],
       ['categorias/x', { activa: true } as DocData],
       ['categorias/y', categoria('Bares')],
-      ['apps/zuzovorivev', { carouselHome: ['ok', 3] as unknown as string[], destacadosHome: 'x' as unknown as string[] }],
+      [
+        'apps/zuzovorivev',
+        { carouselHome: ['ok', 3] as unknown as string[], destacadosHome: 'x' as unknown as string[] },
+      ],
     ]);
     expect(estado.estadoPantalla).toBe(1);
     expect(estado.negociosOrdenados).toEqual(['d', 'a', 'b', 'c']);
@@ -254,7 +265,9 @@ describe('profile rules', () => {
 
   test('blocked from the first snapshot: no credential rule runs', async () => {
     globals.credencialNumero = null;
-    const { navegador, overlay, almacen } = await arrancar([['users/u1', { ...PERFIL, usuarioHabilitado: false, credencialDatos: { numero: '9', app: 'a' } }]]);
+    const { navegador, overlay, almacen } = await arrancar([
+      ['users/u1', { ...PERFIL, usuarioHabilitado: false, credencialDatos: { numero: '9', app: 'a' } }],
+    ]);
     await esperar();
     expect(navegador.ultima()).toEqual({ tipo: 'pushNamedAndRemoveUntil', path: '/UsuarioBloqueado' });
     expect(overlay.entradas()).toHaveLength(0);
@@ -263,18 +276,42 @@ describe('profile rules', () => {
   });
 
   test.each([
-    ['copies the credential when the global is empty', null, { numero: '77', app: 'zelvareszun' }, 'https://selfie', ['77', 'zelvareszun', 'https://selfie']],
-    ['keeps a credential number already held', '55', { numero: '77', app: 'zelvareszun' }, 'https://selfie', ['55', 'vieja', 'vieja.png']],
-    ['an absent value removes its key', '', { numero: '77', app: 'zelvareszun' }, undefined, ['77', 'zelvareszun', null]],
+    [
+      'copies the credential when the global is empty',
+      null,
+      { numero: '77', app: 'zelvareszun' },
+      'https://selfie',
+      ['77', 'zelvareszun', 'https://selfie'],
+    ],
+    [
+      'keeps a credential number already held',
+      '55',
+      { numero: '77', app: 'zelvareszun' },
+      'https://selfie',
+      ['55', 'vieja', 'vieja.png'],
+    ],
+    [
+      'an absent value removes its key',
+      '',
+      { numero: '77', app: 'zelvareszun' },
+      undefined,
+      ['77', 'zelvareszun', null],
+    ],
   ])('%s', async (_n, numero, credencialDatos, credencialImagen, [gNumero, gApp, gImagen]) => {
     globals.credencialNumero = numero;
     globals.credencialApp = 'vieja';
     globals.credencialImagen = 'vieja.png';
     const perfil: DocData = { ...PERFIL, credencialDatos };
     if (credencialImagen) perfil.credencialImagen = credencialImagen;
-    const { almacen, overlay } = await arrancar([['users/u1', perfil]], { preferencias: { credencialImagen: 'vieja.png' } });
+    const { almacen, overlay } = await arrancar([['users/u1', perfil]], {
+      preferencias: { credencialImagen: 'vieja.png' },
+    });
     await esperar();
-    expect([globals.credencialNumero, globals.credencialApp, globals.credencialImagen]).toEqual([gNumero, gApp, gImagen]);
+    expect([globals.credencialNumero, globals.credencialApp, globals.credencialImagen]).toEqual([
+      gNumero,
+      gApp,
+      gImagen,
+    ]);
     if (numero === '55') expect(almacen.valor('credencialNumero')).toBeUndefined();
     else {
       expect(almacen.valor('credencialNumero')).toBe(gNumero);
@@ -301,7 +338,9 @@ describe('profile rules', () => {
 
   test('right after registration the notice shows at load and the profile is not copied', async () => {
     globals.mostrarAvisoGradencialSIOSI = true;
-    const { estado, overlay } = await arrancar([['users/u1', { ...PERFIL, credencialDatos: { numero: '8', app: 'x' } }]]);
+    const { estado, overlay } = await arrancar([
+      ['users/u1', { ...PERFIL, credencialDatos: { numero: '8', app: 'x' } }],
+    ]);
     await esperar();
     expect(overlay.entradas()).toHaveLength(1);
     expect(globals.mostrarAvisoGradencialSIOSI).toBe(false);
@@ -332,14 +371,18 @@ describe('overlays and navigation', () => {
     await mostrado(estado.addToOverlayCredencial());
     estado.comenzarCredencial();
     expect(overlay.entradas()).toHaveLength(0);
-    expect(navegador.ultima()).toEqual({ tipo: 'navigateTo', path: 'SubirAvatar', opciones: { transition: 'nativeModal', transitionDuration: 1000 } });
+    expect(navegador.ultima()).toEqual({
+      tipo: 'navigateTo',
+      path: 'SubirAvatar',
+      opciones: { transition: 'nativeModal', transitionDuration: 1000 },
+    });
     await mostrado(estado.addToOverlay());
     estado.abrirCategoria('c1');
     expect(overlay.entradas()).toHaveLength(0);
     expect(navegador.ultima()).toMatchObject({ tipo: 'pushPage', path: 'CategoriaNegociosNueva' });
   });
 
-  test('dispose removes the home\'s overlays and a pending one never appears', async () => {
+  test("dispose removes the home's overlays and a pending one never appears", async () => {
     const { estado, overlay } = await arrancar(BASE);
     await mostrado(estado.addToOverlay());
     void estado.addToOverlayCredencial();
@@ -362,7 +405,11 @@ describe('overlays and navigation', () => {
       expect(navegador.registro).toEqual([]);
       return;
     }
-    expect(navegador.ultima()).toEqual({ tipo: 'navigateTo', path: 'NegocioVista/' + id, opciones: { transition: 'fadeIn', transitionDuration: 700 } });
+    expect(navegador.ultima()).toEqual({
+      tipo: 'navigateTo',
+      path: 'NegocioVista/' + id,
+      opciones: { transition: 'fadeIn', transitionDuration: 700 },
+    });
     expect(globals.negocioFichaNombre).toBe(estado.datosNegocios.get(id)?.nombre);
   });
 });

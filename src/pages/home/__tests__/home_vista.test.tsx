@@ -104,12 +104,15 @@ test('phone landscape without banners: a 200 logo with the category strip; a str
   expect(t.navegador.ultima()).toMatchObject({ tipo: 'pushPage', path: 'CategoriaNegociosNueva' });
 });
 
-test.each([['tablet'], ['exactly-600']] as const)('%s: tablet layout, menu pane, no menu button, 295 logo', async (v) => {
-  await montarHome(DOCS, VENTANAS[v]);
-  expect(screen.getByTestId('panel-menu')).toBeTruthy();
-  expect(screen.queryByTestId('boton-menu')).toBeNull();
-  expect(StyleSheet.flatten(screen.getByTestId('home-logo').props.style)).toMatchObject({ width: 295 });
-});
+test.each([['tablet'], ['exactly-600']] as const)(
+  '%s: tablet layout, menu pane, no menu button, 295 logo',
+  async (v) => {
+    await montarHome(DOCS, VENTANAS[v]);
+    expect(screen.getByTestId('panel-menu')).toBeTruthy();
+    expect(screen.queryByTestId('boton-menu')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('home-logo').props.style)).toMatchObject({ width: 295 });
+  },
+);
 
 test('banners: the carousel with one dot per banner instead of the logo', async () => {
   await montarHome(

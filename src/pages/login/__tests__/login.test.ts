@@ -30,7 +30,13 @@ function ingresar(estado: LoginNuevoMultiDisenoState, email: string, contrasena:
 test('opening the login clears the store, resets the session and business globals and signs out', async () => {
   const t = entorno({ preferencias: { uid: 'x', themeBrightnessDark: true, isDark: true, app: 'zelvareszun' } });
   await t.b.createUser(EMAIL, 'secreta1');
-  Object.assign(globals, { usuarioUID: 'x', usuarioToken: 't', negocioFichaNombre: 'N', usuarioDni: '1', themeBrightnessDark: true });
+  Object.assign(globals, {
+    usuarioUID: 'x',
+    usuarioToken: 't',
+    negocioFichaNombre: 'N',
+    usuarioDni: '1',
+    themeBrightnessDark: true,
+  });
   const estado = new LoginNuevoMultiDisenoState({}, t.servicios);
   estado.montar();
   await pausa();
@@ -73,7 +79,11 @@ test('a wrong password closes the dialog, gives the toast, keeps the form and wr
 
 test('no connection: the check toast and nothing else', async () => {
   const { SocketException } = jest.requireActual('../../../platform/connectivity');
-  const { estado, toasts, b } = await conCuenta(null, { buscarHost: async () => { throw new SocketException('x'); } });
+  const { estado, toasts, b } = await conCuenta(null, {
+    buscarHost: async () => {
+      throw new SocketException('x');
+    },
+  });
   const signIn = jest.spyOn(b, 'signIn');
   ingresar(estado, EMAIL, 'secreta1');
   await hasta(() => toasts.length > 0);
@@ -93,10 +103,26 @@ test('a sign-in writes the session record, the welcome notifications and the eve
   ingresar(estado, EMAIL, 'secreta1');
   await hasta(() => navegador.registro.length > 0);
   expect(navegador.registro).toEqual([
-    { tipo: 'navigateTo', path: 'Bienvenido/NADA', opciones: { transition: 'fadeIn', transitionDuration: 1000, clearStack: true } },
+    {
+      tipo: 'navigateTo',
+      path: 'Bienvenido/NADA',
+      opciones: { transition: 'fadeIn', transitionDuration: 1000, clearStack: true },
+    },
   ]);
   expect(overlay.entradas()).toHaveLength(0);
-  const claves = ['app', 'uid', 'email', 'nombre', 'nombre_completo', 'administrador', 'dni', 'fecha_nacimiento', 'credencialApp', 'credencialNumero', 'credencialImagen'];
+  const claves = [
+    'app',
+    'uid',
+    'email',
+    'nombre',
+    'nombre_completo',
+    'administrador',
+    'dni',
+    'fecha_nacimiento',
+    'credencialApp',
+    'credencialNumero',
+    'credencialImagen',
+  ];
   expect(Object.fromEntries(claves.map((k) => [k, almacen.valor(k)]))).toEqual({
     app: 'vererivivo',
     uid,
@@ -132,10 +158,16 @@ test('a profile without credential data stores "" for both credential keys; exis
   await t.b.addDoc(`notificaciones/vererivivo/${EMAIL}/registros/notificaciones`, { titulo: 'vieja' });
   ingresar(t.estado, EMAIL, 'secreta1');
   await hasta(() => t.navegador.registro.length > 0);
-  expect([t.almacen.valor('credencialApp'), t.almacen.valor('credencialNumero'), t.almacen.valor('administrador')]).toEqual(['', '', 2]);
+  expect([
+    t.almacen.valor('credencialApp'),
+    t.almacen.valor('credencialNumero'),
+    t.almacen.valor('administrador'),
+  ]).toEqual(['', '', 2]);
   expect([globals.credencialApp, globals.credencialNumero]).toEqual(['', '']);
   await pausa(50);
-  expect((await t.b.getDocs({ collection: `notificaciones/vererivivo/${EMAIL}/registros/notificaciones` })).size).toBe(1);
+  expect((await t.b.getDocs({ collection: `notificaciones/vererivivo/${EMAIL}/registros/notificaciones` })).size).toBe(
+    1,
+  );
 });
 
 test.each<[string, DocData | null]>([
@@ -163,7 +195,9 @@ test.each<[string, DocData | null]>([
 
 test('an unexpected error of the sign-in closes the dialog and tells the user', async () => {
   const { estado, toasts, b, overlay } = await conCuenta({ nombre: 'Ana', apellido: 'Paz' });
-  jest.spyOn(b, 'getDocs').mockImplementationOnce(() => { throw new TypeError('raro'); });
+  jest.spyOn(b, 'getDocs').mockImplementationOnce(() => {
+    throw new TypeError('raro');
+  });
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   ingresar(estado, EMAIL, 'secreta1');
   await hasta(() => toasts.length > 0);

@@ -86,7 +86,13 @@ test('registration: messages under the fields, one show/hide flag for both passw
   // An existing account: the button turns red with "REINTENTAR".
   const u = await t.b.createUser('ana@x.com', 'secreta1');
   await t.b.setDoc(`users/${u.uid}`, { uid: u.uid });
-  for (const [id, v] of [['nombre', 'Ana'], ['apellido', 'Paz'], ['email', 'ana@x.com'], ['contrasena', 'secreta1'], ['confirmar', 'secreta1']]) {
+  for (const [id, v] of [
+    ['nombre', 'Ana'],
+    ['apellido', 'Paz'],
+    ['email', 'ana@x.com'],
+    ['contrasena', 'secreta1'],
+    ['confirmar', 'secreta1'],
+  ]) {
     fireEvent.changeText(screen.getByTestId(`registro-${id}`), v);
   }
   fireEvent.press(screen.getByTestId('registro-registrate'));
@@ -100,7 +106,11 @@ test('welcome after login: menu button but no chevron, three cards, signed-in me
   await pintar(<BienvenidoMultiDiseno params={{ PAGINAANTERIOR: ['NADA'] }} />);
   expect(screen.queryByTestId('boton-atras')).toBeNull();
   expect(screen.getByTestId('boton-menu')).toBeTruthy();
-  expect(screen.getAllByTestId(/^edicion-/).map((x) => x.props.testID)).toEqual(['edicion-zuzovorivev', 'edicion-zelvareszun', 'edicion-zelvarescrelsa']);
+  expect(screen.getAllByTestId(/^edicion-/).map((x) => x.props.testID)).toEqual([
+    'edicion-zuzovorivev',
+    'edicion-zelvareszun',
+    'edicion-zelvarescrelsa',
+  ]);
   fireEvent.press(screen.getByTestId('boton-menu'));
   expect(screen.getByTestId('menu-Bienvenido')).toHaveStyle({ backgroundColor: '#FFFF00' });
   expect(ancho('bienvenido-cabecera-imagen')).toBe(250);

@@ -34,7 +34,9 @@ describe('password recovery', () => {
 
   test('a refusal closes the screen too, with the red toast', async () => {
     const { estado, navegador, toasts, b } = await abrir();
-    const enviar = jest.spyOn(b, 'sendPasswordResetEmail').mockRejectedValueOnce(new BackendError('auth/invalid-email'));
+    const enviar = jest
+      .spyOn(b, 'sendPasswordResetEmail')
+      .mockRejectedValueOnce(new BackendError('auth/invalid-email'));
     estado.escribir('email', ' Ana@');
     estado.continuar();
     await hasta(() => toasts.length > 0);
@@ -45,7 +47,9 @@ describe('password recovery', () => {
 
   test('a request that cannot start: toast, dialog closed, retry state, screen stays', async () => {
     const { estado, b, navegador, toasts, overlay } = await abrir();
-    jest.spyOn(b, 'sendPasswordResetEmail').mockImplementationOnce(() => { throw new Error('no'); });
+    jest.spyOn(b, 'sendPasswordResetEmail').mockImplementationOnce(() => {
+      throw new Error('no');
+    });
     estado.escribir('email', 'ana@ejemplo.com');
     estado.continuar();
     await hasta(() => estado.reintentar);
@@ -85,7 +89,11 @@ describe('edition choice', () => {
     expect(globals.appActual).toBe('zelvareszun');
     await hasta(() => t.almacen.valor('app') === 'zelvareszun');
     expect(t.navegador.registro).toEqual([
-      { tipo: 'navigateTo', path: 'Home', opciones: { transition: 'fadeIn', transitionDuration: 500, clearStack: true } },
+      {
+        tipo: 'navigateTo',
+        path: 'Home',
+        opciones: { transition: 'fadeIn', transitionDuration: 500, clearStack: true },
+      },
     ]);
     expect(estado.paginaAnterior).toBe('NADA');
   });
@@ -101,7 +109,11 @@ describe('edition choice', () => {
 
   test('cards read their own edition', () => {
     const estado = new BienvenidoMultiDisenoState({}, entorno().servicios);
-    expect(estado.obtenerZelvar('zuzovorivev')).toEqual({ logoBoton: 'images/logo-QOR.png', colorBorde: '#689F38', heroTag: 'heroQOR' });
+    expect(estado.obtenerZelvar('zuzovorivev')).toEqual({
+      logoBoton: 'images/logo-QOR.png',
+      colorBorde: '#689F38',
+      heroTag: 'heroQOR',
+    });
     expect(estado.obtenerZelvar('zelvareszun').colorBorde).toBe('#0D47A1');
   });
 });
@@ -112,7 +124,10 @@ describe('settings', () => {
   const RUTA = `notificaciones/vererivivo/${EMAIL}/registros/tokens/${TOKEN}`;
 
   async function abrir(op: Parameters<typeof entorno>[0] = {}, token: string | null = TOKEN) {
-    const t = entorno({ preferencias: { uid: 'u', email: EMAIL, themeBrightnessDark: true, featureDiscoveryHome: 1, app: 'vererivivo' }, ...op });
+    const t = entorno({
+      preferencias: { uid: 'u', email: EMAIL, themeBrightnessDark: true, featureDiscoveryHome: 1, app: 'vererivivo' },
+      ...op,
+    });
     await t.b.createUser(EMAIL, 'secreta1');
     await t.b.setDoc(RUTA, { activo: true, otro: 'x' });
     Object.assign(globals, { appActual: 'vererivivo', usuarioEmail: EMAIL, usuarioToken: token, usuarioUID: 'u' });
@@ -135,7 +150,11 @@ describe('settings', () => {
 
   test('offline: the check toast, the switch keeps its new place, nothing written', async () => {
     const { SocketException } = jest.requireActual('../../../platform/connectivity');
-    const { estado, b, toasts } = await abrir({ buscarHost: async () => { throw new SocketException('x'); } });
+    const { estado, b, toasts } = await abrir({
+      buscarHost: async () => {
+        throw new SocketException('x');
+      },
+    });
     const update = jest.spyOn(b, 'updateDoc');
     estado.cambiarNotificaciones(false);
     await hasta(() => toasts.length > 0);
@@ -187,7 +206,8 @@ describe('settings', () => {
     expect(navegador.registro).toEqual([{ tipo: 'pushNamedAndRemoveUntil', path: '/' }]);
     expect(salir).toHaveBeenCalledTimes(1);
     expect(b.currentUser()).toBeNull();
-    for (const k of ['uid', 'email', 'themeBrightnessDark', 'featureDiscoveryHome', 'app']) expect(almacen.valor(k)).toBeUndefined();
+    for (const k of ['uid', 'email', 'themeBrightnessDark', 'featureDiscoveryHome', 'app'])
+      expect(almacen.valor(k)).toBeUndefined();
     const token = (await b.getDoc(RUTA)).data!;
     expect(token.activo).toBe(false);
     expect((token.timestamp as Timestamp).toDate()).toEqual(new Date(2024, 0, 2, 3, 4, 5));

@@ -76,10 +76,18 @@ function llenar(estado: RegistroNuevoMultiDisenoState, cambios: Partial<typeof D
 }
 
 test.each<[string, Partial<typeof DATOS>, Record<string, string>]>([
-  ['empty name and surname', { nombre: '', apellido: '' }, { nombre: 'Nombre muy corto', apellido: 'Apellido muy corto' }],
+  [
+    'empty name and surname',
+    { nombre: '', apellido: '' },
+    { nombre: 'Nombre muy corto', apellido: 'Apellido muy corto' },
+  ],
   ['no @', { email: 'ana' }, { email: 'E-mail inválido' }],
   ['empty password', { contrasena: '', confirmar: '' }, { contrasena: 'Escribí una contraseña' }],
-  ['confirmation one character off', { confirmar: 'secreta2' }, { confirmar: 'Las contraseñas tienen que ser iguales' }],
+  [
+    'confirmation one character off',
+    { confirmar: 'secreta2' },
+    { confirmar: 'Las contraseñas tienen que ser iguales' },
+  ],
   ['letters in the D.N.I', { dni: '30a' }, { dni: 'Escribí sólo números' }],
 ])('validation: %s', async (_n, cambios, mensajes) => {
   const buscarHost = jest.fn(async () => [{ rawAddress: '1.1.1.1' }]);
@@ -109,31 +117,64 @@ test('a registration writes the nine-field profile, the session and the notifica
   estado.continuar();
   await hasta(() => navegador.registro.length > 0);
   expect(navegador.registro).toEqual([
-    { tipo: 'navigateTo', path: 'Bienvenido/NADA', opciones: { transition: 'fadeIn', transitionDuration: 1000, clearStack: true } },
+    {
+      tipo: 'navigateTo',
+      path: 'Bienvenido/NADA',
+      opciones: { transition: 'fadeIn', transitionDuration: 1000, clearStack: true },
+    },
   ]);
   expect(overlay.entradas()).toHaveLength(0);
   const uid = b.currentUser()!.uid;
   await pausa();
   const perfil = (await b.getDoc(`users/${uid}`)).data!;
-  expect(Object.keys(perfil).sort()).toEqual(
-    ['administrador', 'apellido', 'app', 'createdDate', 'dni', 'email', 'fecha_nacimiento', 'nombre', 'uid'],
-  );
-  expect(perfil).toMatchObject({ uid, app: 'vererivivo', administrador: 0, nombre: 'Ana', apellido: 'De la cruz', email: 'ana.cruz@ejemplo.com', dni: '' });
+  expect(Object.keys(perfil).sort()).toEqual([
+    'administrador',
+    'apellido',
+    'app',
+    'createdDate',
+    'dni',
+    'email',
+    'fecha_nacimiento',
+    'nombre',
+    'uid',
+  ]);
+  expect(perfil).toMatchObject({
+    uid,
+    app: 'vererivivo',
+    administrador: 0,
+    nombre: 'Ana',
+    apellido: 'De la cruz',
+    email: 'ana.cruz@ejemplo.com',
+    dni: '',
+  });
   expect((perfil.fecha_nacimiento as Timestamp).toDate()).toEqual(new Date(1999, 5, 3));
   expect(perfil.createdDate).toBeInstanceOf(Timestamp);
   expect([estado.diaIngresado, estado.mesIngresado, estado.anioIngresado]).toEqual(['03', '06', '1999']);
   expect(b.outbox().map((m) => [m.tipo, m.para])).toEqual([['verificacion', 'ana.cruz@ejemplo.com']]);
   const claves = ['uid', 'email', 'nombre', 'nombre_completo', 'administrador', 'dni', 'fecha_nacimiento'];
   expect(Object.fromEntries(claves.map((k) => [k, almacen.valor(k)]))).toEqual({
-    uid, email: 'ana.cruz@ejemplo.com', nombre: 'Ana', nombre_completo: 'Ana De la cruz', administrador: 0, dni: '', fecha_nacimiento: '1999-06-03 00:00:00.000',
+    uid,
+    email: 'ana.cruz@ejemplo.com',
+    nombre: 'Ana',
+    nombre_completo: 'Ana De la cruz',
+    administrador: 0,
+    dni: '',
+    fecha_nacimiento: '1999-06-03 00:00:00.000',
   });
-  for (const k of ['app', 'credencialApp', 'credencialNumero', 'credencialImagen']) expect(almacen.valor(k)).toBeUndefined();
+  for (const k of ['app', 'credencialApp', 'credencialNumero', 'credencialImagen'])
+    expect(almacen.valor(k)).toBeUndefined();
   expect(globals).toMatchObject({
-    usuarioUID: uid, mostrarAvisoGradencialSIOSI: true, credencialAviso: true, usuarioEmail: 'ana.cruz@ejemplo.com',
-    appActual: 'zelvareszun', credencialNumero: null,
+    usuarioUID: uid,
+    mostrarAvisoGradencialSIOSI: true,
+    credencialAviso: true,
+    usuarioEmail: 'ana.cruz@ejemplo.com',
+    appActual: 'zelvareszun',
+    credencialNumero: null,
   });
   // Under the edition current at that moment, which the registration does not change.
-  expect((await b.getDocs({ collection: 'notificaciones/zelvareszun/ana.cruz@ejemplo.com/registros/notificaciones' })).size).toBeGreaterThan(0);
+  expect(
+    (await b.getDocs({ collection: 'notificaciones/zelvareszun/ana.cruz@ejemplo.com/registros/notificaciones' })).size,
+  ).toBeGreaterThan(0);
 });
 
 test('no year: no birth date, null in the profile and "" in the preference', async () => {

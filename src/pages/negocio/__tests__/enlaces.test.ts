@@ -1,4 +1,9 @@
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null, Marker: () => null, PROVIDER_GOOGLE: 'google' }));
+jest.mock('react-native-maps', () => ({
+  __esModule: true,
+  default: () => null,
+  Marker: () => null,
+  PROVIDER_GOOGLE: 'google',
+}));
 
 import { Router } from '../../../utils/Navigation';
 import { Utils } from '../../../utils/utils';
@@ -54,9 +59,17 @@ describe('addresses of the map image and the map route', () => {
 
 describe('phone rows', () => {
   const tel = (n: number): EntradaTelefono[] =>
-    Array.from({ length: n }, (_, i) => ({ uid: `t${i}`, codArea: '381', telefono: String(i), direccionID: null, predeterminado: null }));
+    Array.from({ length: n }, (_, i) => ({
+      uid: `t${i}`,
+      codArea: '381',
+      telefono: String(i),
+      direccionID: null,
+      predeterminado: null,
+    }));
   const forma = (n: number) =>
-    filasTelefonos(tel(n)).map((f) => (f === 'chatCompleto' ? 'C' : f.map((c) => (c.tipo === 'telefono' ? 'p' : `c${c.forma}`)).join('')));
+    filasTelefonos(tel(n)).map((f) =>
+      f === 'chatCompleto' ? 'C' : f.map((c) => (c.tipo === 'telefono' ? 'p' : `c${c.forma}`)).join(''),
+    );
 
   test.each([
     [0, []],

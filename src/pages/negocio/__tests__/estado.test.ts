@@ -43,8 +43,18 @@ const NEGOCIO: DocData = {
   imagenLogo: 'https://img/logo.png',
   imagenPortada: 'https://img/portada.png',
   descripcion: 'Café de barrio',
-  colores: { colorBorde: '0xff00ff00', colorPrincipal: '0xff112233', colorPrincipalDark: '0xff445566', colorAcento: '0xff778899' },
-  categoria: { categoriaID: 'c1', categoriaImagen: 'https://img/cat.png', categoriaNombre: 'Gastronomía', subCategoriaNombre: 'Cafés' },
+  colores: {
+    colorBorde: '0xff00ff00',
+    colorPrincipal: '0xff112233',
+    colorPrincipalDark: '0xff445566',
+    colorAcento: '0xff778899',
+  },
+  categoria: {
+    categoriaID: 'c1',
+    categoriaImagen: 'https://img/cat.png',
+    categoriaNombre: 'Gastronomía',
+    subCategoriaNombre: 'Cafés',
+  },
   descuento: { numero: 15, detalle: 'Martes y jueves' },
   redes: { facebook: 'https://www.facebook.com/laesquina', whatsapp: '+5493815551234' },
 };
@@ -81,8 +91,22 @@ async function abrir(doc: DocData | null = NEGOCIO, op: { sinConexion?: boolean;
   return { e, b, vivos, t, lanzador };
 }
 
-const telefono = (telefono: string, extra: DocData = {}): DocData => ({ negocioID: 'n1', codArea: '381', telefono, predeterminado: false, direccionID: '', ...extra });
-const direccion = (calle: string, extra: DocData = {}): DocData => ({ negocioID: 'n1', calle, numero: '100', piso: '', ciudad: 'Tucumán', ...extra });
+const telefono = (telefono: string, extra: DocData = {}): DocData => ({
+  negocioID: 'n1',
+  codArea: '381',
+  telefono,
+  predeterminado: false,
+  direccionID: '',
+  ...extra,
+});
+const direccion = (calle: string, extra: DocData = {}): DocData => ({
+  negocioID: 'n1',
+  calle,
+  numero: '100',
+  piso: '',
+  ciudad: 'Tucumán',
+  ...extra,
+});
 
 beforeEach(() => reiniciarGlobals());
 afterEach(() => usarBackend(null));
@@ -106,8 +130,16 @@ describe('start from the current-business globals', () => {
 
   test.each([
     ['an empty description shows the name', { descripcion: '' }, { descripcionNegocio: 'La Esquina' }],
-    ['discount 0 keeps the defaults', { descuento: { numero: 0, detalle: 'x' } }, { numeroDescuento: 10, detalleDescuento: 'Todos los días, en todos los productos' }],
-    ['a discount without detail leaves the detail absent', { descuento: { numero: 20 } }, { numeroDescuento: 20, detalleDescuento: null }],
+    [
+      'discount 0 keeps the defaults',
+      { descuento: { numero: 0, detalle: 'x' } },
+      { numeroDescuento: 10, detalleDescuento: 'Todos los días, en todos los productos' },
+    ],
+    [
+      'a discount without detail leaves the detail absent',
+      { descuento: { numero: 20 } },
+      { numeroDescuento: 20, detalleDescuento: null },
+    ],
   ])('%s', async (_n, cambio, esperado) => {
     negocioAGlobals({ ...NEGOCIO, ...cambio });
     const t = serviciosDePrueba({ buscarHost: async () => [] });
@@ -131,7 +163,12 @@ describe('live business document', () => {
     await hasta(() => e.estadoPantalla === 1);
     await b.updateDoc('negocios/n1', {
       nombre: 'La Esquina 2',
-      colores: { colorBorde: '0xff000000', colorPrincipal: '0xffaabbcc', colorPrincipalDark: '0xff010203', colorAcento: '0xff040506' },
+      colores: {
+        colorBorde: '0xff000000',
+        colorPrincipal: '0xffaabbcc',
+        colorPrincipalDark: '0xff010203',
+        colorAcento: '0xff040506',
+      },
       redes: { twitter: 'Esquina' },
       descuento: { detalle: 'Todos los lunes' },
     });
@@ -162,7 +199,13 @@ describe('live business document', () => {
     });
     await hasta(() => e.nombreNegocio === 'Raro');
     // The colours the map lacks (or cannot be read) keep the ones shown.
-    expect(e).toMatchObject({ colorPrincipalFicha: '#123456', colorPrincipalDarkFicha: '#445566', colorAcentoFicha: '#778899', numeroDescuento: 15, linkWhatsapp: '3815551234' });
+    expect(e).toMatchObject({
+      colorPrincipalFicha: '#123456',
+      colorPrincipalDarkFicha: '#445566',
+      colorAcentoFicha: '#778899',
+      numeroDescuento: 15,
+      linkWhatsapp: '3815551234',
+    });
     // Hours without configuracion: the days decide.
     expect(e.horario.abierto24Horas).toBe(false);
     expect(e.horario.lunes).toMatchObject({ habilitado: true, inicio: '09:00' });
@@ -189,7 +232,12 @@ describe('live business document', () => {
       },
     });
     await hasta(() => e.horario.lunes.habilitado);
-    await b.updateDoc('negocios/n1', { horarios: { configuracion: { abierto24Horas: false, abiertoFinesDeSemana: true, mismoHorarioTodos: false }, martes: { habilitado: false } } });
+    await b.updateDoc('negocios/n1', {
+      horarios: {
+        configuracion: { abierto24Horas: false, abiertoFinesDeSemana: true, mismoHorarioTodos: false },
+        martes: { habilitado: false },
+      },
+    });
     await hasta(() => e.horario.abiertoFinesDeSemana);
     expect(e.horario.lunes.inicio).toBe('09:00');
     expect(e.horario.martes.habilitado).toBe(false);
@@ -234,14 +282,20 @@ describe('phones and addresses', () => {
   test('a modification of a phone never added is ignored', async () => {
     const { e } = await abrir();
     await hasta(() => e.estadoPantalla === 1);
-    (e as unknown as { cambioTelefono(c: unknown): void }).cambioTelefono({ type: 'modified', doc: { id: 'x', path: 'negociosTelefonos/x', data: telefono('1') } });
+    (e as unknown as { cambioTelefono(c: unknown): void }).cambioTelefono({
+      type: 'modified',
+      doc: { id: 'x', path: 'negociosTelefonos/x', data: telefono('1') },
+    });
     expect(e.telefonos.size).toBe(0);
     e.desmontar();
   });
 
   test('addresses: sorted by street by character codes; no coords gives 0.0 and 0.0', async () => {
     const { e, b } = await abrir();
-    await b.setDoc('negociosDirecciones/d1', direccion('avenida Mate', { coords: new GeoPoint(-26.8, -65.2), predeterminada: true }));
+    await b.setDoc(
+      'negociosDirecciones/d1',
+      direccion('avenida Mate', { coords: new GeoPoint(-26.8, -65.2), predeterminada: true }),
+    );
     await b.setDoc('negociosDirecciones/d2', direccion('Álvarez'));
     await b.setDoc('negociosDirecciones/d3', direccion('San Martín', { piso: '2B' }));
     await hasta(() => e.direcciones.size === 3);
@@ -318,7 +372,16 @@ describe('actions', () => {
   test('the chat card fades to the chat route; an address opens the map as a full-screen dialog, title intact', async () => {
     const { e, t } = await abrir();
     e.hablaConElNegocio();
-    e.abrirMapa({ uid: 'd', calle: 'Av. 9/11', numero: '12?', piso: '', ciudad: 'X', latitud: -34, longitud: 0.1, predeterminada: false });
+    e.abrirMapa({
+      uid: 'd',
+      calle: 'Av. 9/11',
+      numero: '12?',
+      piso: '',
+      ciudad: 'X',
+      latitud: -34,
+      longitud: 0.1,
+      predeterminada: false,
+    });
     expect(t.navegador.registro).toEqual([
       { tipo: 'navigateTo', path: 'ChatNegocio/NegocioFichaMultiDisenoNuevo222', opciones: { transition: 'fadeIn' } },
       { tipo: 'navigateTo', path: 'NuevoMapa/-34.0/0.1/Av.%209%2F11%2012%3F', opciones: { transition: 'nativeModal' } },

@@ -35,14 +35,57 @@ const conf = (c: object) => ({ abierto24Horas: false, abiertoFinesDeSemana: fals
 
 describe('badge rule', () => {
   test.each([
-    ['all day, whatever the days hold', { configuracion: conf({ abierto24Horas: true }) }, en(SABADO, '03:00:00'), true],
-    ['saturday covered but weekends off', { configuracion: conf({}), sabado: dia('00:00', '23:59') }, en(SABADO, '12:00:00'), false],
-    ['saturday covered, weekends on', { configuracion: conf({ abiertoFinesDeSemana: true }), sabado: dia('00:00', '23:59') }, en(SABADO, '12:00:00'), true],
-    ['same hours for all, but tuesday not enabled', { configuracion: conf({ mismoHorarioTodos: true }), lunes: dia('09:00', '18:00') }, en(MARTES, '10:00:00'), false],
-    ['second shift covers now', { configuracion: conf({}), lunes: dia('09:00', '12:00', { habilitadoTarde: true, inicioTarde: '16:00', cierreTarde: '20:00' }) }, en(LUNES, '17:00:00'), true],
-    ['second shift not enabled', { configuracion: conf({}), lunes: dia('09:00', '12:00', { inicioTarde: '16:00', cierreTarde: '20:00' }) }, en(LUNES, '17:00:00'), false],
-    ['day not enabled', { configuracion: conf({}), lunes: { habilitado: false, inicio: '00:00', cierre: '23:59' } }, en(LUNES, '12:00:00'), false],
-    ['yesterday’s shift past midnight is not counted', { configuracion: conf({}), domingo: dia('20:00', '02:00'), lunes: dia('20:00', '02:00') }, en(LUNES, '01:00:00'), false],
+    [
+      'all day, whatever the days hold',
+      { configuracion: conf({ abierto24Horas: true }) },
+      en(SABADO, '03:00:00'),
+      true,
+    ],
+    [
+      'saturday covered but weekends off',
+      { configuracion: conf({}), sabado: dia('00:00', '23:59') },
+      en(SABADO, '12:00:00'),
+      false,
+    ],
+    [
+      'saturday covered, weekends on',
+      { configuracion: conf({ abiertoFinesDeSemana: true }), sabado: dia('00:00', '23:59') },
+      en(SABADO, '12:00:00'),
+      true,
+    ],
+    [
+      'same hours for all, but tuesday not enabled',
+      { configuracion: conf({ mismoHorarioTodos: true }), lunes: dia('09:00', '18:00') },
+      en(MARTES, '10:00:00'),
+      false,
+    ],
+    [
+      'second shift covers now',
+      {
+        configuracion: conf({}),
+        lunes: dia('09:00', '12:00', { habilitadoTarde: true, inicioTarde: '16:00', cierreTarde: '20:00' }),
+      },
+      en(LUNES, '17:00:00'),
+      true,
+    ],
+    [
+      'second shift not enabled',
+      { configuracion: conf({}), lunes: dia('09:00', '12:00', { inicioTarde: '16:00', cierreTarde: '20:00' }) },
+      en(LUNES, '17:00:00'),
+      false,
+    ],
+    [
+      'day not enabled',
+      { configuracion: conf({}), lunes: { habilitado: false, inicio: '00:00', cierre: '23:59' } },
+      en(LUNES, '12:00:00'),
+      false,
+    ],
+    [
+      'yesterday’s shift past midnight is not counted',
+      { configuracion: conf({}), domingo: dia('20:00', '02:00'), lunes: dia('20:00', '02:00') },
+      en(LUNES, '01:00:00'),
+      false,
+    ],
     ['no configuracion: the days decide', { lunes: dia('09:00', '18:00') }, en(LUNES, '10:00:00'), true],
   ])('%s', (_nombre, horarios, ahora, esperado) => {
     expect(estaAbierto(analizarHorario(horarioPorDefecto(), horarios as never), ahora)).toBe(esperado);
@@ -55,10 +98,24 @@ describe('badge rule', () => {
 
 describe('analizarHorario', () => {
   test('a day missing from a later map keeps its previous hours; wrong types read as false or ""', () => {
-    const primero = analizarHorario(horarioPorDefecto(), { configuracion: conf({}), lunes: dia('09:00', '13:00'), martes: dia('10:00', '14:00') });
-    const segundo = analizarHorario(primero, { configuracion: conf({}), lunes: { habilitado: 'si', inicio: 9 } } as never);
+    const primero = analizarHorario(horarioPorDefecto(), {
+      configuracion: conf({}),
+      lunes: dia('09:00', '13:00'),
+      martes: dia('10:00', '14:00'),
+    });
+    const segundo = analizarHorario(primero, {
+      configuracion: conf({}),
+      lunes: { habilitado: 'si', inicio: 9 },
+    } as never);
     expect(segundo.martes).toMatchObject({ habilitado: true, inicio: '10:00', cierre: '14:00' });
-    expect(segundo.lunes).toEqual({ habilitado: false, habilitadoTarde: false, inicio: '', cierre: '', inicioTarde: '', cierreTarde: '' });
+    expect(segundo.lunes).toEqual({
+      habilitado: false,
+      habilitadoTarde: false,
+      inicio: '',
+      cierre: '',
+      inicioTarde: '',
+      cierreTarde: '',
+    });
   });
 });
 

@@ -22,7 +22,12 @@ export function fabricas(): Fabrica[] {
         // the SDK's Auth and Storage need a real one.
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         const undici = require('undici');
-        Object.assign(globalThis, { fetch: undici.fetch, Headers: undici.Headers, Request: undici.Request, Response: undici.Response });
+        Object.assign(globalThis, {
+          fetch: undici.fetch,
+          Headers: undici.Headers,
+          Request: undici.Request,
+          Response: undici.Response,
+        });
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         const { BackendFirebase } = require('../firebase') as typeof import('../firebase');
         // eslint-disable-next-line @typescript-eslint/no-require-imports

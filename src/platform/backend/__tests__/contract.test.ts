@@ -281,7 +281,10 @@ describe.each(fabricas())('contrato del backend: $nombre', ({ crear }) => {
       const ganador = r1 ? 'm1' : 'm2';
       const perdedor = r1 ? 'm2' : 'm1';
       expect((await b.getDoc(`${col}/vererivivo_777`)).data).toEqual({ uid: ganador });
-      expect((await b.getDoc(`users_${col}/${ganador}`)).data!.credencialDatos).toEqual({ numero: '777', app: 'vererivivo' });
+      expect((await b.getDoc(`users_${col}/${ganador}`)).data!.credencialDatos).toEqual({
+        numero: '777',
+        app: 'vererivivo',
+      });
       expect((await b.getDoc(`users_${col}/${perdedor}`)).data!.credencialDatos).toBeUndefined();
     });
 
@@ -333,9 +336,17 @@ describe.each(fabricas())('contrato del backend: $nombre', ({ crear }) => {
     });
 
     it.each([
-      ['e-mail ya usado (otra capitalización)', async (b: Backend, e: string) => b.createUser(e.toUpperCase(), 'otra123'), 'auth/email-already-in-use'],
+      [
+        'e-mail ya usado (otra capitalización)',
+        async (b: Backend, e: string) => b.createUser(e.toUpperCase(), 'otra123'),
+        'auth/email-already-in-use',
+      ],
       ['contraseña de 5 caracteres', async (b: Backend) => b.createUser(emailUnico(), '12345'), 'auth/weak-password'],
-      ['e-mail sin arroba al crear', async (b: Backend) => b.createUser('sin-arroba', 'secreto1'), 'auth/invalid-email'],
+      [
+        'e-mail sin arroba al crear',
+        async (b: Backend) => b.createUser('sin-arroba', 'secreto1'),
+        'auth/invalid-email',
+      ],
       ['contraseña equivocada', async (b: Backend, e: string) => b.signIn(e, 'otraCosa'), 'auth/invalid-credential'],
       ['e-mail desconocido', async (b: Backend) => b.signIn(emailUnico(), 'secreto1'), 'auth/invalid-credential'],
       ['e-mail mal formado al entrar', async (b: Backend) => b.signIn('nadie.com', 'secreto1'), 'auth/invalid-email'],

@@ -8,9 +8,15 @@ describe('backend local: persistencia', () => {
     const a = backendLocalDePrueba(almacen);
     const u = await a.createUser('ana@ejemplo.com', 'clave-secreta');
     await a.sendEmailVerification();
-    await a.setDoc(`users/${u.uid}`, { nombre: 'Ana', fecha: Timestamp.fromMillis(1700000000123), lugar: new GeoPoint(-31.4, -64.2) });
+    await a.setDoc(`users/${u.uid}`, {
+      nombre: 'Ana',
+      fecha: Timestamp.fromMillis(1700000000123),
+      lugar: new GeoPoint(-31.4, -64.2),
+    });
     await a.addDoc('notificaciones/vererivivo/ana@ejemplo.com/registros/notificaciones', { leida: true });
-    await a.uploadFile(`usuariosImagenes/${u.uid}/${u.uid}-selfie.jpg`, new Uint8Array([9, 8, 7]), { contentType: 'image/jpeg' });
+    await a.uploadFile(`usuariosImagenes/${u.uid}/${u.uid}-selfie.jpg`, new Uint8Array([9, 8, 7]), {
+      contentType: 'image/jpeg',
+    });
     await a.guardado();
 
     const b = backendLocalDePrueba(almacen);
@@ -22,7 +28,9 @@ describe('backend local: persistencia', () => {
       fecha: Timestamp.fromMillis(1700000000123),
       lugar: new GeoPoint(-31.4, -64.2),
     });
-    expect((await b.getDocs({ collection: 'notificaciones/vererivivo/ana@ejemplo.com/registros/notificaciones' })).size).toBe(1);
+    expect(
+      (await b.getDocs({ collection: 'notificaciones/vererivivo/ana@ejemplo.com/registros/notificaciones' })).size,
+    ).toBe(1);
     expect(await b.getDownloadURL(`usuariosImagenes/${u.uid}/${u.uid}-selfie.jpg`)).toBe('data:image/jpeg;base64,CQgH');
     expect(b.outbox()).toEqual([expect.objectContaining({ tipo: 'verificacion', para: 'ana@ejemplo.com' })]);
     await b.signOut();
@@ -92,10 +100,19 @@ describe('backend local: fallas inyectadas', () => {
     await hasta(() => vistos.length === 1);
     b.setOffline(true);
     expect(await b.alcanzable()).toBe(false);
-    for (const op of [b.getDoc('a/1'), b.setDoc('a/2', {}), b.uploadFile('f/x', new Uint8Array(1)), b.createUser('n@e.w', 'secreto')]) {
+    for (const op of [
+      b.getDoc('a/1'),
+      b.setDoc('a/2', {}),
+      b.uploadFile('f/x', new Uint8Array(1)),
+      b.createUser('n@e.w', 'secreto'),
+    ]) {
       expect(await codigoDeError(op)).toBe('unavailable');
     }
-    b.onDoc('a/1', () => errores.push('snapshot'), (e) => errores.push(e.code));
+    b.onDoc(
+      'a/1',
+      () => errores.push('snapshot'),
+      (e) => errores.push(e.code),
+    );
     await hasta(() => errores.length === 1);
     expect(errores).toEqual(['unavailable']);
     // Signing out is local to the device.

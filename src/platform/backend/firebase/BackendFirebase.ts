@@ -45,7 +45,10 @@ function error(e: unknown): BackendError {
   if (e instanceof BackendError) return e;
   const code = (e as { code?: unknown })?.code;
   const mensaje = (e as { message?: unknown })?.message;
-  return new BackendError(typeof code === 'string' ? code : 'unknown', typeof mensaje === 'string' ? mensaje : String(e));
+  return new BackendError(
+    typeof code === 'string' ? code : 'unknown',
+    typeof mensaje === 'string' ? mensaje : String(e),
+  );
 }
 
 async function conError<T>(p: () => Promise<T>): Promise<T> {
@@ -291,8 +294,16 @@ export class BackendFirebase implements Backend {
         ultimo = hecho;
         opciones.onProgress?.({ bytesTransferred: hecho, totalBytes: total });
       };
-      const tarea = st.uploadBytesResumable(st.ref(this.storage, ruta), bytes, contentType ? { contentType } : undefined);
-      tarea.on('state_changed', (s) => avisar(s.bytesTransferred), () => undefined);
+      const tarea = st.uploadBytesResumable(
+        st.ref(this.storage, ruta),
+        bytes,
+        contentType ? { contentType } : undefined,
+      );
+      tarea.on(
+        'state_changed',
+        (s) => avisar(s.bytesTransferred),
+        () => undefined,
+      );
       await tarea;
       if (ultimo !== total) avisar(total);
     });
@@ -334,7 +345,8 @@ function conPlazo(p: Promise<unknown>, ms: number): Promise<void> {
 /** On native, sessions persist in AsyncStorage (the SDK's React Native build offers it); elsewhere the default. */
 function crearAuth(app: FirebaseApp): fa.Auth {
   const esNativo = typeof navigator !== 'undefined' && navigator.product === 'ReactNative';
-  const rn = (fa as unknown as { getReactNativePersistence?: (s: unknown) => fa.Persistence }).getReactNativePersistence;
+  const rn = (fa as unknown as { getReactNativePersistence?: (s: unknown) => fa.Persistence })
+    .getReactNativePersistence;
   if (esNativo && rn) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const mod = require('@react-native-async-storage/async-storage');

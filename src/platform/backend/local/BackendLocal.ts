@@ -224,7 +224,8 @@ export class BackendLocal implements Backend {
     const c = this.codigos.get(codigo);
     const cuenta = c && c.tipo === 'restablecerContrasena' ? this.cuentas.get(c.email) : undefined;
     if (!cuenta) throw new BackendError('auth/invalid-action-code');
-    if (nueva.length < 6) throw new BackendError('auth/weak-password', 'La contraseña debe tener al menos 6 caracteres');
+    if (nueva.length < 6)
+      throw new BackendError('auth/weak-password', 'La contraseña debe tener al menos 6 caracteres');
     Object.assign(cuenta, await this.hashear(nueva));
     this.codigos.delete(codigo);
     this.marcar(this.clave('a:', cuenta.email), () => JSON.stringify(cuenta));
@@ -244,7 +245,11 @@ export class BackendLocal implements Backend {
     validarConsulta(q);
     await this.entrar();
     const res = this.resultado(q);
-    return snapshotConsulta(q.collection, res, res.map(([id, d]) => ({ type: 'added', doc: docConsulta(q.collection, id, d) })));
+    return snapshotConsulta(
+      q.collection,
+      res,
+      res.map(([id, d]) => ({ type: 'added', doc: docConsulta(q.collection, id, d) })),
+    );
   }
 
   async setDoc(ruta: string, datos: DocData): Promise<void> {
@@ -306,7 +311,11 @@ export class BackendLocal implements Backend {
 
   onQuery(q: Query, onNext: (s: QuerySnapshot) => void, onError?: OnListenError): Unsubscribe {
     validarConsulta(q);
-    const consulta: Query = { collection: q.collection, where: q.where?.map(([c, v]) => [c, copiar(v)]), limit: q.limit };
+    const consulta: Query = {
+      collection: q.collection,
+      where: q.where?.map(([c, v]) => [c, copiar(v)]),
+      limit: q.limit,
+    };
     const o: OyenteConsulta = {
       consulta,
       coleccion: q.collection,
@@ -344,7 +353,10 @@ export class BackendLocal implements Backend {
           segmentos(ruta, 'doc');
           if (cerrada) throw new BackendError('failed-precondition', 'La transacción ya terminó');
           if (escrituras.length > 0) {
-            throw new BackendError('invalid-argument', 'En una transacción, todas las lecturas van antes de las escrituras');
+            throw new BackendError(
+              'invalid-argument',
+              'En una transacción, todas las lecturas van antes de las escrituras',
+            );
           }
           await Promise.resolve();
           leidas.set(ruta, this.versiones.get(ruta) ?? 0);
@@ -412,7 +424,8 @@ export class BackendLocal implements Backend {
     if (!password) throw new BackendError('auth/missing-password');
     const e = this.emailValido(email);
     if (this.cuentas.has(e)) throw new BackendError('auth/email-already-in-use', 'El e-mail ya tiene una cuenta');
-    if (password.length < 6) throw new BackendError('auth/weak-password', 'La contraseña debe tener al menos 6 caracteres');
+    if (password.length < 6)
+      throw new BackendError('auth/weak-password', 'La contraseña debe tener al menos 6 caracteres');
     const cuenta: Cuenta = {
       uid: this.uidNuevo(),
       email: e,
@@ -586,7 +599,8 @@ export class BackendLocal implements Backend {
       o.sucios.clear();
       const cambios: DocChange[] = [];
       if (previo) {
-        for (const [id, d] of previo) if (!nuevo.has(id)) cambios.push({ type: 'removed', doc: docConsulta(col, id, d) });
+        for (const [id, d] of previo)
+          if (!nuevo.has(id)) cambios.push({ type: 'removed', doc: docConsulta(col, id, d) });
       }
       for (const [id, d] of nuevo) {
         const p = previo?.get(id);

@@ -19,7 +19,8 @@ export function segmentos(ruta: string, tipo: 'doc' | 'coleccion'): string[] {
   });
   const par = partes.length % 2 === 0;
   if (tipo === 'doc' && !par) throw invalido(`"${ruta}" no es la ruta de un documento (cantidad impar de segmentos)`);
-  if (tipo === 'coleccion' && par) throw invalido(`"${ruta}" no es la ruta de una colección (cantidad par de segmentos)`);
+  if (tipo === 'coleccion' && par)
+    throw invalido(`"${ruta}" no es la ruta de una colección (cantidad par de segmentos)`);
   return partes;
 }
 
@@ -102,7 +103,13 @@ export function iguales(a: FieldValue | undefined, b: FieldValue | undefined): b
   if (a instanceof Timestamp) return b instanceof Timestamp && a.isEqual(b);
   if (a instanceof GeoPoint) return b instanceof GeoPoint && a.isEqual(b);
   if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((x, i) => iguales(x, b[i]));
-  if (typeof a === 'object' && typeof b === 'object' && !Array.isArray(b) && !(b instanceof Timestamp) && !(b instanceof GeoPoint)) {
+  if (
+    typeof a === 'object' &&
+    typeof b === 'object' &&
+    !Array.isArray(b) &&
+    !(b instanceof Timestamp) &&
+    !(b instanceof GeoPoint)
+  ) {
     const ka = Object.keys(a);
     if (ka.length !== Object.keys(b).length) return false;
     return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && iguales(a[k], b[k]));
@@ -137,7 +144,13 @@ export function aplicarActualizacion(datos: DocData, campos: DocData): DocData {
     let m: DocData = r;
     for (const seg of s.slice(0, -1)) {
       const sig = m[seg];
-      if (sig === null || typeof sig !== 'object' || Array.isArray(sig) || sig instanceof Timestamp || sig instanceof GeoPoint) {
+      if (
+        sig === null ||
+        typeof sig !== 'object' ||
+        Array.isArray(sig) ||
+        sig instanceof Timestamp ||
+        sig instanceof GeoPoint
+      ) {
         m[seg] = {};
       }
       m = m[seg] as DocData;
@@ -194,7 +207,10 @@ export function validarRutaArchivo(ruta: string): void {
 }
 
 /** The bytes and content type of a file to upload: raw bytes, or a data URI that carries its type. */
-export function contenidoSubida(contenido: UploadContent, contentType?: string): { bytes: Uint8Array; contentType?: string } {
+export function contenidoSubida(
+  contenido: UploadContent,
+  contentType?: string,
+): { bytes: Uint8Array; contentType?: string } {
   if (typeof contenido === 'string') {
     const d = leerDataUri(contenido);
     if (!d) throw new BackendError('invalid-argument', 'El contenido no es un data URI válido');

@@ -55,7 +55,10 @@ export function MenuLateral(props: PropsMenuLateral) {
           >
             <Text style={[estilos.blanco, { fontSize: size('sizeCuentaLetra', celular) }]}>{letra}</Text>
           </View>
-          <Text testID="menu-nombre" style={[estilos.blanco, estilos.nombre, { fontSize: size('sizeCuentaTitulo', celular) }]}>
+          <Text
+            testID="menu-nombre"
+            style={[estilos.blanco, estilos.nombre, { fontSize: size('sizeCuentaTitulo', celular) }]}
+          >
             {globals.usuarioNombreCompleto ?? ''}
           </Text>
           <Text testID="menu-email" style={[estilos.blanco, { fontSize: size('sizeCuentaEmail', celular) }]}>

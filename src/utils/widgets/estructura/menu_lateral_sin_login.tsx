@@ -103,7 +103,11 @@ export function MenuLateralSINLOGIN(props: PropsMenuLateral) {
           </Text>
         </LinearGradient>
         <View testID="menu-modo-nocturno" style={estilosOpcion.fila}>
-          <Image source={imagenAsset('images/night-mode.png')} style={{ width: ancho, height: ancho }} resizeMode="contain" />
+          <Image
+            source={imagenAsset('images/night-mode.png')}
+            style={{ width: ancho, height: ancho }}
+            resizeMode="contain"
+          />
           <Text style={[estilosOpcion.titulo, { fontSize: size('sizeMenuTitulo', celular), color: colorTitulo }]}>
             Modo Nocturno
           </Text>

@@ -45,11 +45,7 @@ export function tocarOpcion(
     return;
   }
   let destino = ruta;
-  if (
-    tipo === 'conLogin' &&
-    ruta === 'Credencial' &&
-    (!globals.credencialNumero || !globals.credencialImagen)
-  ) {
+  if (tipo === 'conLogin' && ruta === 'Credencial' && (!globals.credencialNumero || !globals.credencialImagen)) {
     destino = 'AvisoCredencial';
   }
   p.navegador.navigateTo(destino + '/' + actual, { transition: 'fadeIn' }).catch(() => {});

@@ -65,9 +65,7 @@ export function useActiveStep(): string | null {
 }
 
 function useFeatureDiscovery(): ValorFeatureDiscovery {
-  return (
-    useContext(InheritedFeatureDiscovery) ?? { activeStepId: null, dismiss: () => {}, markStepComplete: () => {} }
-  );
+  return useContext(InheritedFeatureDiscovery) ?? { activeStepId: null, dismiss: () => {}, markStepComplete: () => {} };
 }
 
 /** Places `children` so that its centre lies on `position`. */
@@ -226,9 +224,7 @@ export function DescribedFeatureOverlay({
     return (
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <Pressable style={StyleSheet.absoluteFill} onPress={activate} />
-        {disco ? (
-          <View pointerEvents="none" style={circulo(disco.centro, disco.radio, color, disco.opacidad)} />
-        ) : null}
+        {disco ? <View pointerEvents="none" style={circulo(disco.centro, disco.radio, color, disco.opacidad)} /> : null}
         <View
           pointerEvents="none"
           style={[
@@ -237,16 +233,16 @@ export function DescribedFeatureOverlay({
               left: texto.left,
               width: texto.width,
               opacity: texto.opacidad,
-              ...(texto.orientacion === 'below'
-                ? { top: texto.top }
-                : { bottom: ventana.height - texto.top }),
+              ...(texto.orientacion === 'below' ? { top: texto.top } : { bottom: ventana.height - texto.top }),
             },
           ]}
         >
           <Text style={[estilos.titulo, { fontSize: useMobileLayout ? 20 : 30 }]}>{title}</Text>
           <Text style={[estilos.descripcion, { fontSize: useMobileLayout ? 16 : 24 }]}>{description}</Text>
         </View>
-        {anillo ? <View pointerEvents="none" style={circulo(anchor, anillo.radio, colors.white, anillo.opacidad)} /> : null}
+        {anillo ? (
+          <View pointerEvents="none" style={circulo(anchor, anillo.radio, colors.white, anillo.opacidad)} />
+        ) : null}
         <CenterAbout position={anchor}>
           <Pressable
             onPress={activate}

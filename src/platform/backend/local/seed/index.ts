@@ -26,7 +26,13 @@ export function documentosSemilla(): Array<[string, DocData]> {
   for (const c of catalogo.categorias) {
     docs.push([
       `categorias/${c.id}`,
-      { activa: c.activa, nombre: c.nombre, imagenURL: imagen(`categoria-${c.id}`), color: c.color, colorDark: c.colorDark },
+      {
+        activa: c.activa,
+        nombre: c.nombre,
+        imagenURL: imagen(`categoria-${c.id}`),
+        color: c.color,
+        colorDark: c.colorDark,
+      },
     ]);
   }
   for (const n of catalogo.negocios as Entrada[]) {
@@ -50,18 +56,26 @@ export function documentosSemilla(): Array<[string, DocData]> {
       `apps/${e.app}`,
       {
         carouselHome: banners,
-        carouselHomeVertical: e.banners.slice(0, e.verticales).map((_, i) => imagen(`banner-vertical-${e.app}-${i + 1}`)),
+        carouselHomeVertical: e.banners
+          .slice(0, e.verticales)
+          .map((_, i) => imagen(`banner-vertical-${e.app}-${i + 1}`)),
         carouselHomeNegocios: e.banners.map((b) => b.negocio),
         destacadosHome: e.destacados.map((_, i) => imagen(`destacado-${e.app}-${i + 1}`)),
         destacadosHomeNegocios: e.destacados.map((d) => d.negocio),
       },
     ]);
   }
-  for (const { perfil } of cuentas as Array<{ perfil: DocData & { uid: string; fecha_nacimiento: string; createdDate: string } }>) {
+  for (const { perfil } of cuentas as Array<{
+    perfil: DocData & { uid: string; fecha_nacimiento: string; createdDate: string };
+  }>) {
     const { fecha_nacimiento, createdDate, ...resto } = perfil;
     docs.push([
       `users/${perfil.uid}`,
-      { ...resto, fecha_nacimiento: Timestamp.fromDate(new Date(fecha_nacimiento)), createdDate: Timestamp.fromDate(new Date(createdDate)) },
+      {
+        ...resto,
+        fecha_nacimiento: Timestamp.fromDate(new Date(fecha_nacimiento)),
+        createdDate: Timestamp.fromDate(new Date(createdDate)),
+      },
     ]);
     const cred = perfil.credencialDatos as { numero: string; app: string } | undefined;
     if (cred?.numero) docs.push([`credencialesNumeros/${cred.app}_${cred.numero}`, { uid: perfil.uid }]);

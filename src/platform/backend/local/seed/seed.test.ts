@@ -1,11 +1,19 @@
-import { leerApp, leerCategoria, leerDireccion, leerNegocio, leerTelefono, leerUsuario } from '../../../../utils/documentos';
+import {
+  leerApp,
+  leerCategoria,
+  leerDireccion,
+  leerNegocio,
+  leerTelefono,
+  leerUsuario,
+} from '../../../../utils/documentos';
 import { BackendLocal, PersistenciaMemoria } from '..';
 import { documentosSemilla } from '.';
 import type { DocData } from '../../types';
 
 describe('datos de demostración', () => {
   const docs = new Map(documentosSemilla());
-  const de = (col: string) => [...docs].filter(([p]) => p.split('/')[0] === col).map(([p, d]) => [p.split('/')[1], d] as [string, DocData]);
+  const de = (col: string) =>
+    [...docs].filter(([p]) => p.split('/')[0] === col).map(([p, d]) => [p.split('/')[1], d] as [string, DocData]);
 
   it('cada documento cumple su tipo de registro', () => {
     const lectores: Record<string, (d: DocData) => { ok: boolean }> = {
@@ -24,8 +32,16 @@ describe('datos de demostración', () => {
   });
 
   it('cada edición tiene banners y destacados que abren negocios activos existentes', () => {
-    const activos = new Set(de('negocios').filter(([, d]) => d.activo).map(([id]) => id));
-    expect(de('apps').map(([id]) => id).sort()).toEqual(['vererivivo', 'zelvarescrelsa', 'zelvareszun', 'zuzovorivev']);
+    const activos = new Set(
+      de('negocios')
+        .filter(([, d]) => d.activo)
+        .map(([id]) => id),
+    );
+    expect(
+      de('apps')
+        .map(([id]) => id)
+        .sort(),
+    ).toEqual(['vererivivo', 'zelvarescrelsa', 'zelvareszun', 'zuzovorivev']);
     for (const [, app] of de('apps')) {
       const banners = app.carouselHome as string[];
       expect(banners.length).toBeGreaterThan(0);
@@ -48,7 +64,9 @@ describe('datos de demostración', () => {
     expect(h.some((x) => conf(x)?.abierto24Horas === true)).toBe(true);
     expect(h.some((x) => x === undefined)).toBe(true);
     expect(h.some((x) => (x?.lunes as DocData | undefined)?.habilitadoTarde === true)).toBe(true);
-    expect(h.some((x) => conf(x)?.abiertoFinesDeSemana === true && (x?.lunes as DocData)?.habilitado === false)).toBe(true);
+    expect(h.some((x) => conf(x)?.abiertoFinesDeSemana === true && (x?.lunes as DocData)?.habilitado === false)).toBe(
+      true,
+    );
     expect(h.some((x) => Object.values(x ?? {}).some((d) => (d as DocData).cierre === '02:00'))).toBe(true);
     const porNegocio = (col: string) => {
       const m = new Map<string, number>();
@@ -73,7 +91,10 @@ describe('datos de demostración', () => {
     const b = new BackendLocal({ persistencia: new PersistenciaMemoria(), registrarOutbox: false });
     const u = await b.signIn('socio@zelvares.com.ar', 'socio1234');
     expect(u.uid).toBe('socio000000000000002');
-    expect((await b.getDoc(`users/${u.uid}`)).data).toMatchObject({ email: 'socio@zelvares.com.ar', credencialDatos: { numero: '12345678' } });
+    expect((await b.getDoc(`users/${u.uid}`)).data).toMatchObject({
+      email: 'socio@zelvares.com.ar',
+      credencialDatos: { numero: '12345678' },
+    });
     expect((await b.getDoc('credencialesNumeros/zuzovorivev_12345678')).data).toEqual({ uid: u.uid });
     expect((await b.getDoc('users/bloq0000000000000003')).data?.usuarioHabilitado).toBe(false);
     await expect(b.signIn('demo@zelvares.com.ar', 'otra')).rejects.toMatchObject({ code: 'auth/invalid-credential' });

@@ -10,7 +10,11 @@ import type { PropsMenuLateral } from '../menu_opcion';
 
 beforeEach(() => reiniciarGlobals());
 
-function montar(Menu: React.ComponentType<PropsMenuLateral>, props: PropsMenuLateral, op: Parameters<typeof serviciosDePrueba>[0] = {}) {
+function montar(
+  Menu: React.ComponentType<PropsMenuLateral>,
+  props: PropsMenuLateral,
+  op: Parameters<typeof serviciosDePrueba>[0] = {},
+) {
   const t = serviciosDePrueba(op);
   render(
     <ContextoServicios.Provider value={t.servicios}>
@@ -25,12 +29,42 @@ const registro = (t: ReturnType<typeof serviciosDePrueba>) =>
 
 describe('signed-in menu taps', () => {
   test.each<[string, PropsMenuLateral, string, unknown[]]>([
-    ['current page on a tablet does nothing', { celular: false, nombrePagina: 'Home', paginaAnterior: '' }, 'menu-Home', []],
-    ['previous page goes back', { celular: false, nombrePagina: 'MisAjustesMultiDiseno', paginaAnterior: 'Home' }, 'menu-Home', [['pop', null, null]]],
-    ['home from a page with no previous one clears the stack', { celular: false, nombrePagina: 'CategoriaNegociosNueva', paginaAnterior: '' }, 'menu-Home', [['pushNamedAndRemoveUntil', '/Home', null]]],
-    ['welcome after login: NADA matches nothing', { celular: false, nombrePagina: 'Bienvenido', paginaAnterior: 'NADA' }, 'menu-Home', [['pushNamedAndRemoveUntil', '/Home', null]]],
-    ['settings pushed with the page name', { celular: false, nombrePagina: 'Home', paginaAnterior: '' }, 'menu-MisAjustesMultiDiseno', [['navigateTo', 'MisAjustesMultiDiseno/Home', 'fadeIn']]],
-    ['credential without selfie opens the notice', { celular: false, nombrePagina: 'CategoriaNegociosNueva', paginaAnterior: '' }, 'menu-Credencial', [['navigateTo', 'AvisoCredencial/CategoriaNegociosNueva', 'fadeIn']]],
+    [
+      'current page on a tablet does nothing',
+      { celular: false, nombrePagina: 'Home', paginaAnterior: '' },
+      'menu-Home',
+      [],
+    ],
+    [
+      'previous page goes back',
+      { celular: false, nombrePagina: 'MisAjustesMultiDiseno', paginaAnterior: 'Home' },
+      'menu-Home',
+      [['pop', null, null]],
+    ],
+    [
+      'home from a page with no previous one clears the stack',
+      { celular: false, nombrePagina: 'CategoriaNegociosNueva', paginaAnterior: '' },
+      'menu-Home',
+      [['pushNamedAndRemoveUntil', '/Home', null]],
+    ],
+    [
+      'welcome after login: NADA matches nothing',
+      { celular: false, nombrePagina: 'Bienvenido', paginaAnterior: 'NADA' },
+      'menu-Home',
+      [['pushNamedAndRemoveUntil', '/Home', null]],
+    ],
+    [
+      'settings pushed with the page name',
+      { celular: false, nombrePagina: 'Home', paginaAnterior: '' },
+      'menu-MisAjustesMultiDiseno',
+      [['navigateTo', 'MisAjustesMultiDiseno/Home', 'fadeIn']],
+    ],
+    [
+      'credential without selfie opens the notice',
+      { celular: false, nombrePagina: 'CategoriaNegociosNueva', paginaAnterior: '' },
+      'menu-Credencial',
+      [['navigateTo', 'AvisoCredencial/CategoriaNegociosNueva', 'fadeIn']],
+    ],
   ])('%s', (_n, props, id, esperado) => {
     globals.credencialNumero = '123';
     const t = montar(MenuLateral, props);
@@ -81,10 +115,30 @@ test('on a phone a tap closes the drawer first, then follows the rules', () => {
 
 describe('signed-out menu', () => {
   test.each<[string, PropsMenuLateral, string, unknown[]]>([
-    ['login from registration opened by the login goes back', { celular: false, nombrePagina: 'RegistroNuevoMultiDiseno', paginaAnterior: 'LoginNuevoMultiDiseno' }, 'menu-LoginNuevoMultiDiseno', [['pop', null, null]]],
-    ['login from elsewhere clears the stack', { celular: false, nombrePagina: 'OlvidasteNuevoMultiDiseno', paginaAnterior: 'NADA' }, 'menu-LoginNuevoMultiDiseno', [['pushNamedAndRemoveUntil', '/LoginNuevoMultiDiseno', null]]],
-    ['registration from the login', { celular: false, nombrePagina: 'LoginNuevoMultiDiseno', paginaAnterior: '' }, 'menu-RegistroNuevoMultiDiseno', [['navigateTo', 'RegistroNuevoMultiDiseno/LoginNuevoMultiDiseno', 'fadeIn']]],
-    ['current page does nothing', { celular: false, nombrePagina: 'LoginNuevoMultiDiseno', paginaAnterior: '' }, 'menu-LoginNuevoMultiDiseno', []],
+    [
+      'login from registration opened by the login goes back',
+      { celular: false, nombrePagina: 'RegistroNuevoMultiDiseno', paginaAnterior: 'LoginNuevoMultiDiseno' },
+      'menu-LoginNuevoMultiDiseno',
+      [['pop', null, null]],
+    ],
+    [
+      'login from elsewhere clears the stack',
+      { celular: false, nombrePagina: 'OlvidasteNuevoMultiDiseno', paginaAnterior: 'NADA' },
+      'menu-LoginNuevoMultiDiseno',
+      [['pushNamedAndRemoveUntil', '/LoginNuevoMultiDiseno', null]],
+    ],
+    [
+      'registration from the login',
+      { celular: false, nombrePagina: 'LoginNuevoMultiDiseno', paginaAnterior: '' },
+      'menu-RegistroNuevoMultiDiseno',
+      [['navigateTo', 'RegistroNuevoMultiDiseno/LoginNuevoMultiDiseno', 'fadeIn']],
+    ],
+    [
+      'current page does nothing',
+      { celular: false, nombrePagina: 'LoginNuevoMultiDiseno', paginaAnterior: '' },
+      'menu-LoginNuevoMultiDiseno',
+      [],
+    ],
   ])('%s', (_n, props, id, esperado) => {
     const t = montar(MenuLateralSINLOGIN, props);
     fireEvent.press(screen.getByTestId(id));
@@ -113,7 +167,11 @@ describe('signed-out menu', () => {
   });
 
   test('before the store is ready the switch still changes the global and the theme', async () => {
-    const t = montar(MenuLateralSINLOGIN, { celular: true, nombrePagina: 'LoginNuevoMultiDiseno' }, { demoraPreferencias: 30 });
+    const t = montar(
+      MenuLateralSINLOGIN,
+      { celular: true, nombrePagina: 'LoginNuevoMultiDiseno' },
+      { demoraPreferencias: 30 },
+    );
     fireEvent(screen.getByTestId('switch-modo-nocturno'), 'valueChange', true);
     expect(globals.themeBrightnessDark).toBe(true);
     expect(t.tema.cambios).toEqual(['dark']);

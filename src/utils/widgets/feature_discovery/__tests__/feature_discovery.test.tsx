@@ -18,13 +18,21 @@ describe('highlight geometry', () => {
   });
 
   test('in the edge band the disc is centred on the control with radius W', () => {
-    expect(fondo('pulsing', 0, { x: 100, y: 60 }, W)).toEqual({ centro: { x: 100, y: 60 }, radio: 400, opacidad: 0.96 });
+    expect(fondo('pulsing', 0, { x: 100, y: 60 }, W)).toEqual({
+      centro: { x: 100, y: 60 },
+      radio: 400,
+      opacidad: 0.96,
+    });
     expect(destinoFondo({ x: 100, y: 200 }, W)).toEqual({ x: 180, y: 40 });
     expect(fondo('pulsing', 0, { x: 100, y: 200 }, W)?.radio).toBe(300);
   });
 
   test('text block edge at y ± 64 and the pulse ring', () => {
-    expect(contenido('pulsing', 0, { x: 300, y: 600 }, W, false, true)).toMatchObject({ top: 664, left: 400, opacidad: 1 });
+    expect(contenido('pulsing', 0, { x: 300, y: 600 }, W, false, true)).toMatchObject({
+      top: 664,
+      left: 400,
+      opacidad: 1,
+    });
     expect(pulso('pulsing', 0.55)?.radio).toBeCloseTo(61.5);
     expect(pulso('pulsing', 0.55)?.opacidad).toBeCloseTo(0.375);
     expect(pulso('pulsing', 0.9)).toEqual({ radio: 44, opacidad: 0 });
