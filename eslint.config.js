@@ -45,11 +45,8 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [soloFirebase] }] },
   },
   {
+    // Tests may stand in for the platform and reach the emulators directly.
     files: ['src/platform/backend/firebase/**', '**/__tests__/**', '**/*.test.*', 'scripts/**', 'e2e/**', 'bench/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [soloPlatform] }] },
-  },
-  {
-    files: ['src/platform/backend/firebase/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

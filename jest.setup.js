@@ -10,9 +10,10 @@ jest.mock('expo-constants', () => ({
 jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const MapView = React.forwardRef((props, ref) => {
+  const MapView = React.forwardRef(function MapView(props, ref) {
     React.useImperativeHandle(ref, () => ({ animateCamera: () => {}, setCamera: () => {} }));
-    React.useEffect(() => props.onMapReady && props.onMapReady(), []);
+    // Ready once, on mount, as the native map reports it.
+    React.useEffect(() => props.onMapReady && props.onMapReady(), []); // eslint-disable-line react-hooks/exhaustive-deps
     return React.createElement(View, { testID: props.testID ?? 'map-view' }, props.children);
   });
   const Marker = (props) => React.createElement(View, { testID: props.testID ?? 'map-marker' });

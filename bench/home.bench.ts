@@ -19,7 +19,7 @@ test('home feed', async () => {
   for (const n of [1000, 5000, 20000]) {
     reiniciarGlobals();
     globals.usuarioUID = 'u1';
-    const docs: Array<[string, DocData]> = [['users/u1', PERFIL]];
+    const docs: [string, DocData][] = [['users/u1', PERFIL]];
     for (let i = 0; i < n; i++)
       docs.push([`negocios/m${i}`, negocio(`Negocio ${String((i * 7919) % n).padStart(6, '0')}`)]);
     const backend = await backendCon(docs);

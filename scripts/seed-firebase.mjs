@@ -32,7 +32,7 @@ const imagen = (nombre) => {
   const archivo = path.join(RAIZ, 'assets', 'seed', `${nombre}.png`);
   return `data:image/png;base64,${fs.readFileSync(archivo).toString('base64')}`;
 };
-const sinId = ({ id, ...resto }) => resto;
+const sinId = ({ id: _id, ...resto }) => resto;
 
 function documentos() {
   const docs = [];

@@ -7,12 +7,21 @@ import { AYUDA_CHROMIUM, asegurarDependencias, buscarChromium, correr, exportar,
 
 const total = { passed: 0, failed: 0 };
 const anotar = (ok, nombre) => {
-  ok ? total.passed++ : total.failed++;
-  if (!ok) console.log(`FAILED: ${nombre}`);
+  if (ok) total.passed++;
+  else {
+    total.failed++;
+    console.log(`FAILED: ${nombre}`);
+  }
 };
 const soloUnidades = process.argv.includes('--unit');
 
 await asegurarDependencias();
+
+console.log('\n== Lint');
+anotar((await correr('npx', ['eslint', '.', '--max-warnings', '0'])) === 0, 'lint');
+
+console.log('\n== Format');
+anotar((await correr('npx', ['prettier', '--check', '--log-level', 'warn', '.'])) === 0, 'format check');
 
 console.log('\n== Type check');
 anotar((await correr('npx', ['tsc', '--noEmit'])) === 0, 'type check');

@@ -7,11 +7,15 @@ const raiz = path.resolve(__dirname, '../..');
 const paginas = path.join(raiz, 'src', 'pages');
 const exentos = new Set([path.join(raiz, 'src', 'utils', 'Navigation.ts')]);
 
+// Screens whose helper folder is named apart from the screen's file.
+const carpetas = { negocioMultiDiseno22: 'negocio' };
+
 /** The screen a file under src/pages belongs to: its first path segment, without extension. */
 function pantalla(archivo) {
   const rel = path.relative(paginas, archivo);
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
-  return rel.split(path.sep)[0].replace(/\.[^.]+$/, '');
+  const nombre = rel.split(path.sep)[0].replace(/\.[^.]+$/, '');
+  return carpetas[nombre] ?? nombre;
 }
 
 const esPrueba = (archivo) => /[\\/]__tests__[\\/]|\.test\.[jt]sx?$/.test(archivo);

@@ -11,8 +11,8 @@ import { AppBar, BotonIcono, PanelTablet, Scaffold, useLayout, useScaffold } fro
 import { MenuLateral } from '../utils/widgets/estructura/menu_lateral';
 import { ImagenConPlaceholder } from '../utils/widgets/imagen_placeholder';
 import { colors } from '../theme/palette';
-import { datosDeNegocio, ordenarPorNombre, type DatosNegocio } from './home/datos';
-import { GrillaNegocios } from './home/tarjetas';
+import { datosDeNegocio, ordenarPorNombre, type DatosNegocio } from '../utils/negocios_datos';
+import { GrillaNegocios } from '../utils/widgets/tarjetas';
 
 export interface ParamsCategoria {
   /** The category's document as the home read it. */

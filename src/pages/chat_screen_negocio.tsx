@@ -9,8 +9,8 @@ import { useScreenState } from '../utils/useScreenState';
 import { Utils } from '../utils/utils';
 import { PanelTablet, Scaffold, useLayout } from '../utils/widgets/scaffold';
 import { MenuLateral } from '../utils/widgets/estructura/menu_lateral';
-import { coloresTarjeta, estilos as comunes, FondoPortada } from './negocio/comunes';
-import { NuevaAppBar } from './negocioMultiDiseno22';
+import { coloresTarjeta, estilos as comunes, FondoPortada } from '../utils/widgets/negocio_comunes';
+import { NuevaAppBar } from '../utils/widgets/nueva_app_bar';
 
 export const MENSAJE_CHAT =
   'Este negocio todavía no tiene su chat activo. Le mandaremos una notificación diciéndole que intentaste comunicarte.';

@@ -14,8 +14,8 @@ import { imagenAsset } from '../utils/assets';
 import { AppBar, PanelTablet, Scaffold, useLayout } from '../utils/widgets/scaffold';
 import { MenuLateral } from '../utils/widgets/estructura/menu_lateral';
 import { colors } from '../theme/palette';
-import { guardarCredencial, numeroOcupado } from './credencial/indice';
-import { LeadingDoble } from './credencial/leading';
+import { guardarCredencial, numeroOcupado } from '../utils/credencial_indice';
+import { LeadingDoble } from '../utils/widgets/credencial/leading';
 
 export const PAGINA_EDITAR_CREDENCIAL = 'EditarCredencial';
 export const TEXTO_NUMERO_CORTO = 'Número muy corto';

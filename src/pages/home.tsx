@@ -14,7 +14,7 @@ import { ImagenConPlaceholder } from '../utils/widgets/imagen_placeholder';
 import { DescribedFeatureOverlay, FeatureDiscovery } from '../utils/widgets/feature_discovery';
 import { colors } from '../theme/palette';
 import { HomeState } from './home/home_state';
-import { GrillaNegocios } from './home/tarjetas';
+import { GrillaNegocios } from '../utils/widgets/tarjetas';
 
 export { HomeState } from './home/home_state';
 

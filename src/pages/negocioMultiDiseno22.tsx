@@ -1,73 +1,18 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../theme/palette';
-import { globals, size } from '../utils/globals';
+import { globals } from '../utils/globals';
 import type { Params, Ruta } from '../utils/Navigation';
 import { useScreenState } from '../utils/useScreenState';
-import { AppBar, BotonIcono, PanelTablet, Scaffold, useLayout, useScaffold } from '../utils/widgets/scaffold';
+import { PanelTablet, Scaffold, useLayout } from '../utils/widgets/scaffold';
 import { MenuLateral } from '../utils/widgets/estructura/menu_lateral';
-import { useServicios } from '../utils/useScreenState';
-import { useLocalizaciones } from '../platform/localization';
 import { DatosNegocio, ImagenPantalla, MostrarDirecciones, MostrarHorarios, MostrarTelefonos } from './negocio/bloques';
 import { CrearNegocioMultiDisenoNuevoState } from './negocio/estado';
+import { NuevaAppBar } from '../utils/widgets/nueva_app_bar';
 
 export { CrearNegocioMultiDisenoNuevoState } from './negocio/estado';
 
 type E = CrearNegocioMultiDisenoNuevoState;
-
-/** Back chevron and menu button, each in a 60-pixel cell (phones). */
-function InicioAppBar() {
-  const { navegador } = useServicios();
-  const { abrirDrawer } = useScaffold();
-  const { material } = useLocalizaciones();
-  return (
-    <View style={estilos.inicio}>
-      <View style={estilos.celdaInicio}>
-        <BotonIcono
-          testID="boton-volver"
-          icono="chevron-left"
-          color={colors.white}
-          etiqueta={material.backButtonTooltip}
-          onPress={() => navegador.pop()}
-        />
-      </View>
-      <View style={estilos.celdaInicio}>
-        <BotonIcono
-          testID="boton-menu"
-          icono="menu"
-          color={colors.white}
-          etiqueta={material.openAppDrawerTooltip}
-          onPress={abrirDrawer}
-        />
-      </View>
-    </View>
-  );
-}
-
-export function NuevaAppBar({
-  e,
-  celular,
-  height,
-  colorTexto = colors.white,
-}: {
-  e: { nombreNegocio: string | null; colorPrincipalFicha: string };
-  celular: boolean;
-  height?: number;
-  colorTexto?: string;
-}) {
-  return (
-    <AppBar
-      testID="negocio-app-bar"
-      title={e.nombreNegocio ?? ''}
-      titleSize={size('sizePantallaTitulo', celular)}
-      backgroundColor={e.colorPrincipalFicha}
-      foregroundColor={colorTexto}
-      elevation={0}
-      height={height}
-      leading={celular ? <InicioAppBar /> : undefined}
-    />
-  );
-}
 
 /** Items 2 to 6 of the sheet: data, hours, phones, addresses and the bottom space. */
 function Secciones({ e, celular }: { e: E; celular: boolean }) {
@@ -164,6 +109,4 @@ const estilos = StyleSheet.create({
   llenar: { flex: 1 },
   crecer: { flexGrow: 1 },
   fila: { flexDirection: 'row' },
-  inicio: { flexDirection: 'row', width: 120 },
-  celdaInicio: { width: 60, alignItems: 'center' },
 });

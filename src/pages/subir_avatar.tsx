@@ -20,9 +20,9 @@ import { imagenAsset } from '../utils/assets';
 import { AppBar, PanelTablet, Scaffold, useLayout } from '../utils/widgets/scaffold';
 import { MenuLateral } from '../utils/widgets/estructura/menu_lateral';
 import { colors } from '../theme/palette';
-import { AnilloProgreso } from './credencial/anillo';
-import { mostrarDialogoAnimado } from './credencial/dialogo_animado';
-import { LeadingDoble } from './credencial/leading';
+import { AnilloProgreso } from '../utils/widgets/credencial/anillo';
+import { mostrarDialogoAnimado } from '../utils/widgets/credencial/dialogo_animado';
+import { LeadingDoble } from '../utils/widgets/credencial/leading';
 
 export enum AppState {
   free = 'free',

@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
+import type { QueryDoc } from '../platform/backend/types';
 import type {
   EntradaRuta,
   Navegador,
@@ -125,27 +126,40 @@ export class Router {
   }
 }
 
-/** The screens' route table, in order of definition. Each screen's module supplies its route. */
+/**
+ * The screens' route table, in order of definition. Each screen's module supplies its route; the
+ * modules load when the table is built, as the screens import this module themselves.
+ */
 function rutasDeLasPantallas(): Ruta[] {
   /* eslint-disable @typescript-eslint/no-require-imports */
   return [
-    require('../pages/splash_screen_nueva').rutaSplash,
-    require('../pages/home').rutaHome,
-    require('../pages/login/loginNuevo').rutaLogin,
-    require('../pages/login/registroMultiDiseno').rutaRegistro,
-    require('../pages/login/olvidasteMultiDiseno').rutaOlvidaste,
-    require('../pages/home/mis_ajustes_multi_diseno').rutaMisAjustes,
-    require('../pages/nuevoMapa').rutaNuevoMapa,
-    require('../pages/subir_avatar').rutaSubirAvatar,
-    require('../pages/login/bienvenidoVereriviVO').rutaBienvenido,
-    require('../pages/negocioMultiDiseno22').rutaNegocioVista,
-    require('../pages/editarCredencial').rutaEditarCredencial,
-    require('../pages/credencial').rutaCredencial,
-    require('../pages/cambiarOrientacion').rutaCambiarOrientacion,
-    require('../pages/avisoCredencial').rutaAvisoCredencial,
-    require('../pages/chat_screen_negocio').rutaChatNegocio,
-    require('../pages/usuario_bloqueado').rutaUsuarioBloqueado,
+    (require('../pages/splash_screen_nueva') as typeof import('../pages/splash_screen_nueva')).rutaSplash,
+    (require('../pages/home') as typeof import('../pages/home')).rutaHome,
+    (require('../pages/login/loginNuevo') as typeof import('../pages/login/loginNuevo')).rutaLogin,
+    (require('../pages/login/registroMultiDiseno') as typeof import('../pages/login/registroMultiDiseno')).rutaRegistro,
+    (require('../pages/login/olvidasteMultiDiseno') as typeof import('../pages/login/olvidasteMultiDiseno'))
+      .rutaOlvidaste,
+    (require('../pages/home/mis_ajustes_multi_diseno') as typeof import('../pages/home/mis_ajustes_multi_diseno'))
+      .rutaMisAjustes,
+    (require('../pages/nuevoMapa') as typeof import('../pages/nuevoMapa')).rutaNuevoMapa,
+    (require('../pages/subir_avatar') as typeof import('../pages/subir_avatar')).rutaSubirAvatar,
+    (require('../pages/login/bienvenidoVereriviVO') as typeof import('../pages/login/bienvenidoVereriviVO'))
+      .rutaBienvenido,
+    (require('../pages/negocioMultiDiseno22') as typeof import('../pages/negocioMultiDiseno22')).rutaNegocioVista,
+    (require('../pages/editarCredencial') as typeof import('../pages/editarCredencial')).rutaEditarCredencial,
+    (require('../pages/credencial') as typeof import('../pages/credencial')).rutaCredencial,
+    (require('../pages/cambiarOrientacion') as typeof import('../pages/cambiarOrientacion')).rutaCambiarOrientacion,
+    (require('../pages/avisoCredencial') as typeof import('../pages/avisoCredencial')).rutaAvisoCredencial,
+    (require('../pages/chat_screen_negocio') as typeof import('../pages/chat_screen_negocio')).rutaChatNegocio,
+    (require('../pages/usuario_bloqueado') as typeof import('../pages/usuario_bloqueado')).rutaUsuarioBloqueado,
   ];
+}
+
+/** The category page as a plain page route (screens open it without importing it). */
+export function paginaCategoria(documento: QueryDoc): ReactElement {
+  const { CategoriaNegociosNueva } =
+    require('../pages/categoriasNegociosNueva') as typeof import('../pages/categoriasNegociosNueva');
+  return React.createElement(CategoriaNegociosNueva, { document: documento });
 }
 
 export class Navigation {

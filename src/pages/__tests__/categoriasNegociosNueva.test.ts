@@ -18,7 +18,7 @@ afterEach(() => {
 const esperar = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 const enCat = (id: string) => ({ categoria: { categoriaID: id } });
 
-const DOCS: Array<[string, DocData]> = [
+const DOCS: [string, DocData][] = [
   ['negocios/a', negocio('Pizzería', enCat('cat1'))],
   ['negocios/b', negocio('Heladería', enCat('cat1'))],
   ['negocios/c', negocio('Farmacia', enCat('cat2'))],

@@ -6,7 +6,7 @@ import { serviciosDePrueba } from '../../testing/servicios';
 import { rutaEventos, rutaIndiceCredencial, rutaUsuario } from '../../utils/documentos';
 import { globals, reiniciarGlobals } from '../../utils/globals';
 import { colors } from '../../theme/palette';
-import { guardarCredencial } from '../credencial/indice';
+import { guardarCredencial } from '../../utils/credencial_indice';
 import { EditarCredencialState, TEXTO_NUMERO_CORTO, TEXTO_NUMERO_OCUPADO } from '../editarCredencial';
 
 beforeEach(() => reiniciarGlobals());
@@ -165,7 +165,7 @@ test.each([
 
 test('a failed read or save closes the dialog with a red toast, stores nothing, and CONTINUAR tries again', async () => {
   const { enviar, backend, dialogo, toasts, credencial, almacen, navegador } = await arrancar();
-  const fallas: Array<() => void> = [
+  const fallas: (() => void)[] = [
     () => backend.fallarProximas(1),
     () =>
       void jest

@@ -9,7 +9,7 @@ import { serviciosDePrueba } from '../../testing/servicios';
 import { rutaArchivoSelfie, rutaEventos, rutaUsuario } from '../../utils/documentos';
 import { globals, reiniciarGlobals } from '../../utils/globals';
 import { colors } from '../../theme/palette';
-import type { OpcionesDialogoAnimado } from '../credencial/dialogo_animado';
+import type { OpcionesDialogoAnimado } from '../../utils/widgets/credencial/dialogo_animado';
 import {
   AppState,
   OPCIONES_RECORTE,

@@ -1,3 +1,4 @@
+import { paginaCategoria } from '../../utils/Navigation';
 import React from 'react';
 import type { DocData, DocSnapshot, QueryDoc, QuerySnapshot, Unsubscribe } from '../../platform/backend/types';
 import type { ManejadorOverlay } from '../../platform/overlay';
@@ -20,9 +21,8 @@ import { ScreenState } from '../../utils/ScreenState';
 import { Utils } from '../../utils/utils';
 import { Keys } from '../../utils/widgets/keys';
 import { FeatureDiscovery } from '../../utils/widgets/feature_discovery';
-import { datosDeNegocio, ordenarPorNombre, type DatosNegocio } from './datos';
+import { datosDeNegocio, ordenarPorNombre, type DatosNegocio } from '../../utils/negocios_datos';
 import { OverlayAvisoCredencial, OverlayCategorias } from './overlays';
-import { CategoriaNegociosNueva } from '../categoriasNegociosNueva';
 
 export interface ParamsHome {
   /** The device identifier provider; the platform's when not given (tests give their own). */
@@ -477,9 +477,7 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
     const documento = this.documentosCategorias.get(id);
     if (!documento || this.bloqueado) return;
     this.cerrarOverlays();
-    this.servicios.navegador.pushPage('CategoriaNegociosNueva', () =>
-      React.createElement(CategoriaNegociosNueva, { document: documento }),
-    );
+    this.servicios.navegador.pushPage('CategoriaNegociosNueva', () => paginaCategoria(documento));
   }
 
   /** "Comenzar" of the credential notice: the selfie screen over the home. */

@@ -15,7 +15,7 @@ import { Utils } from '../../utils/utils';
 import { DialogoModal, Dialogs } from '../../utils/widgets/dialogs';
 import { MenuLateral } from '../../utils/widgets/estructura/menu_lateral';
 import { colors } from '../../theme/palette';
-import { BotonesInicio, CabeceraCuenta, MarcoCuenta } from '../login/marco';
+import { BotonesInicio, CabeceraCuenta, MarcoCuenta } from '../../utils/widgets/marco';
 
 export const TOAST_CAMBIO_ENVIADO = 'Te mandamos un e-mail con las instrucciones para cambiarla';
 export const TOAST_REVISA_DATOS = 'Revisá los datos ingresados';

@@ -6,7 +6,7 @@ import { imagenAsset } from '../../utils/assets';
 import { AppBar, BotonIcono, useLayout } from '../../utils/widgets/scaffold';
 import { Category } from '../../utils/widgets/category';
 import { colors } from '../../theme/palette';
-import { conOpacidad } from './tarjetas';
+import { conOpacidad } from '../../utils/widgets/tarjetas';
 import type { HomeState } from './home_state';
 
 /** Overlays draw outside the home's view, so they follow its State on their own. */

@@ -12,7 +12,7 @@ import { imagenAsset } from '../../utils/assets';
 import { Keys } from '../../utils/widgets/keys';
 import { MenuLateral } from '../../utils/widgets/estructura/menu_lateral';
 import { colors, colorTexto } from '../../theme/palette';
-import { BotonesInicio, CabeceraCuenta, MarcoCuenta } from './marco';
+import { BotonesInicio, CabeceraCuenta, MarcoCuenta } from '../../utils/widgets/marco';
 
 /** Editions offered, in display order ("vererivivo" is not one of them). */
 export const EDICIONES_OFRECIDAS = ['zuzovorivev', 'zelvareszun', 'zelvarescrelsa'] as const;

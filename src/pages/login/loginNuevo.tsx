@@ -7,7 +7,7 @@ import { borrarAlAbrirLogin, PREF } from '../../utils/preferencias';
 import { COLECCION_USUARIOS, leerEntero, leerMapa, leerTexto, rutaNotificaciones } from '../../utils/documentos';
 import { useScreenState } from '../../utils/useScreenState';
 import { MenuLateralSINLOGIN } from '../../utils/widgets/estructura/menu_lateral_sin_login';
-import { EstadoCuenta, textoFechaHora, type DefCampo } from './cuenta_estado';
+import { EstadoCuenta, textoFechaHora, type DefCampo } from '../../utils/cuenta_estado';
 import {
   BotonLink,
   BotonMostrar,
@@ -18,7 +18,7 @@ import {
   IconoCampo,
   MarcoCuenta,
   TarjetaCampo,
-} from './marco';
+} from '../../utils/widgets/marco';
 
 export const TOAST_LOGIN_INCORRECTO = 'Los datos ingresados son incorrectos';
 export const TOAST_PERFIL_ILEGIBLE = 'No pudimos leer los datos de tu cuenta. Intentá de nuevo más tarde.';

@@ -2,7 +2,7 @@ import React from 'react';
 import type { Params, Ruta } from '../../utils/Navigation';
 import { useScreenState } from '../../utils/useScreenState';
 import { MenuLateralSINLOGIN } from '../../utils/widgets/estructura/menu_lateral_sin_login';
-import { EstadoCuenta, type DefCampo } from './cuenta_estado';
+import { EstadoCuenta, type DefCampo } from '../../utils/cuenta_estado';
 import {
   BotonesInicio,
   BotonPrincipal,
@@ -12,7 +12,7 @@ import {
   IconoCampo,
   MarcoCuenta,
   TarjetaCampo,
-} from './marco';
+} from '../../utils/widgets/marco';
 
 export const TOAST_REVISA_DATOS = 'Revisá los datos ingresados';
 

@@ -8,7 +8,7 @@ import { PREF } from '../../utils/preferencias';
 import { rutaUsuario } from '../../utils/documentos';
 import { useScreenState } from '../../utils/useScreenState';
 import { MenuLateralSINLOGIN } from '../../utils/widgets/estructura/menu_lateral_sin_login';
-import { armarFecha, EstadoCuenta, textoFechaHora, type DefCampo } from './cuenta_estado';
+import { armarFecha, EstadoCuenta, textoFechaHora, type DefCampo } from '../../utils/cuenta_estado';
 import {
   BotonesInicio,
   BotonMostrar,
@@ -20,7 +20,7 @@ import {
   MarcoCuenta,
   MensajeError,
   TarjetaCampo,
-} from './marco';
+} from '../../utils/widgets/marco';
 
 export const TOAST_YA_REGISTRADO = 'El E-mail ingresado ya está registrado';
 export const TOAST_CONTRASENA_CORTA = 'La contraseña tiene que tener al menos 6 caracteres';

@@ -5,7 +5,12 @@ import { FontAwesome } from '@expo/vector-icons';
 import { colors } from '../../theme/palette';
 import { imagenAsset } from '../../utils/assets';
 import { globals, size, sizes } from '../../utils/globals';
-import { FondoPortada, ImagenConPlaceholder, coloresTarjeta, estilos as comunes } from './comunes';
+import {
+  FondoPortada,
+  ImagenConPlaceholder,
+  coloresTarjeta,
+  estilos as comunes,
+} from '../../utils/widgets/negocio_comunes';
 import {
   direccionMapaEstatico,
   etiquetaTelefono,

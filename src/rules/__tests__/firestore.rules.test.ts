@@ -30,7 +30,7 @@ import {
   where,
   writeBatch,
 } from 'firebase/firestore';
-import { guardarCredencial, numeroOcupado } from '../../pages/credencial/indice';
+import { guardarCredencial, numeroOcupado } from '../../utils/credencial_indice';
 import type { Backend, DocData, DocSnapshot } from '../../platform/backend/types';
 import { NOTIFICACIONES_INICIALES } from '../../utils/registros';
 import { agregarReglas, REGLAS_COLECCIONES_DE_PRUEBA } from '../../../scripts/lib/reglas.mjs';
@@ -296,7 +296,7 @@ describir('reglas de Firestore', () => {
 
   describe('lo demás está prohibido', () => {
     const perfilAna = () => doc(como(ANA), rutaUsuario(ANA.uid));
-    const ataques: Array<[string, () => Promise<unknown>]> = [
+    const ataques: [string, () => Promise<unknown>][] = [
       // Profiles
       ['leer el perfil de otro miembro', () => getDoc(doc(como(ANA), rutaUsuario(BRUNO.uid)))],
       [
@@ -477,7 +477,7 @@ describir('reglas de Firestore', () => {
     ];
 
     // Ana has not registered yet: each of these is a create.
-    const alRegistrarse: Array<[string, () => Promise<unknown>]> = [
+    const alRegistrarse: [string, () => Promise<unknown>][] = [
       [
         'crear el perfil de otro',
         () => setDoc(doc(como(ANA), rutaUsuario('uidCarla')), perfilNuevo({ uid: 'uidCarla', email: ANA.email })),

@@ -3,7 +3,7 @@ import { usarBackend } from '../../../platform/backend';
 import type { Backend, DocData } from '../../../platform/backend/types';
 
 /** The embedded backend in memory, empty, with the documents given. */
-export async function backendCon(docs: Array<[string, DocData]> = []): Promise<BackendLocal> {
+export async function backendCon(docs: [string, DocData][] = []): Promise<BackendLocal> {
   const b = new BackendLocal({
     persistencia: new PersistenciaMemoria(),
     semilla: () => docs,

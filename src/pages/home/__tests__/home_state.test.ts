@@ -19,7 +19,7 @@ afterEach(() => {
 
 const esperar = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
-async function arrancar(docs: Array<[string, DocData]>, op: OpcionesPrueba = {}) {
+async function arrancar(docs: [string, DocData][], op: OpcionesPrueba = {}) {
   const backend = await backendCon(docs);
   const oyentes = contarOyentes(backend);
   const t = serviciosDePrueba({ backend, ...op });
@@ -37,7 +37,7 @@ async function mostrado(p: Promise<void>) {
 
 const nombres = (e: HomeState) => e.negociosOrdenados.map((id) => e.datosNegocios.get(id)?.nombre);
 
-const BASE: Array<[string, DocData]> = [
+const BASE: [string, DocData][] = [
   ['users/u1', { ...PERFIL, credencialDatos: { numero: '123', app: 'zuzovorivev' } }],
   ['negocios/n1', negocio('Zeta')],
   ['negocios/n2', negocio('alfa')],
@@ -80,7 +80,7 @@ describe('load sequence', () => {
     const backend = await backendCon(BASE);
     const t = serviciosDePrueba({ backend });
     const estado = new HomeState(undefined, t.servicios);
-    const vistos: Array<[number, number]> = [];
+    const vistos: [number, number][] = [];
     const original = estado.armarDatosNegocios.bind(estado);
     estado.armarDatosNegocios = (d, r) => (vistos.push([estado.estadoPantalla, 0]), original(d, r));
     estado.montar();
@@ -198,7 +198,7 @@ describe('live feed', () => {
   });
 
   test('a first snapshot of thousands of businesses is sorted once, in name order', async () => {
-    const muchos: Array<[string, DocData]> = Array.from({ length: 3000 }, (_, i) => [
+    const muchos: [string, DocData][] = Array.from({ length: 3000 }, (_, i) => [
       `negocios/m${i}`,
       negocio(`Negocio ${String((i * 7919) % 3000).padStart(4, '0')}`),
     ]);
@@ -322,7 +322,7 @@ describe('profile rules', () => {
   });
 
   test('a profile without credential data shows the notice once per run', async () => {
-    const docs: Array<[string, DocData]> = [['users/u1', { ...PERFIL }]];
+    const docs: [string, DocData][] = [['users/u1', { ...PERFIL }]];
     const a = await arrancar(docs);
     await esperar();
     expect(a.overlay.entradas()).toHaveLength(1);

@@ -36,7 +36,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function montarHome(docs: Array<[string, DocData]>, v: { width: number; height: number }) {
+async function montarHome(docs: [string, DocData][], v: { width: number; height: number }) {
   ventana(v);
   const backend = await backendCon(docs);
   const t = serviciosDePrueba({ backend });
@@ -50,7 +50,7 @@ async function montarHome(docs: Array<[string, DocData]>, v: { width: number; he
   return t;
 }
 
-const DOCS: Array<[string, DocData]> = [
+const DOCS: [string, DocData][] = [
   ['users/u1', { ...PERFIL, credencialDatos: { numero: '1', app: 'zuzovorivev' } }],
   ['negocios/n1', negocio('Beta')],
   ['negocios/n2', negocio('Alfa')],

@@ -1,7 +1,7 @@
 import { usarBackend } from '../../../platform/backend';
 import { BackendError, Timestamp } from '../../../platform/backend/types';
 import { globals, reiniciarGlobals } from '../../../utils/globals';
-import { armarFecha, textoFechaHora } from '../cuenta_estado';
+import { armarFecha, textoFechaHora } from '../../../utils/cuenta_estado';
 import {
   MENSAJE_FECHA_INVALIDA,
   RegistroNuevoMultiDisenoState,

@@ -1,16 +1,16 @@
-jest.mock('react-native-maps', () => ({
-  __esModule: true,
-  default: () => null,
-  Marker: () => null,
-  PROVIDER_GOOGLE: 'google',
-}));
-
 import { Router } from '../../../utils/Navigation';
 import { Utils } from '../../../utils/utils';
 import { serviciosDePrueba } from '../../../testing/servicios';
 import { decodificarTitulo } from '../../nuevoMapa';
 import { filasTelefonos } from '../bloques';
 import { direccionMapaEstatico, linkDeRed, rutaMapa, type EntradaTelefono } from '../estado';
+
+jest.mock('react-native-maps', () => ({
+  __esModule: true,
+  default: () => null,
+  Marker: () => null,
+  PROVIDER_GOOGLE: 'google',
+}));
 
 const utils = new Utils(serviciosDePrueba().servicios);
 

@@ -108,7 +108,7 @@ describe.each(fabricas())('contrato del backend: $nombre', ({ crear }) => {
       };
       for (const [id, d] of Object.entries(docs)) await b.setDoc(`${col}/${id}`, d);
 
-      const ids = async (where: Array<[string, unknown]>, limit?: number) =>
+      const ids = async (where: [string, unknown][], limit?: number) =>
         (await b.getDocs({ collection: col, where: where as never, limit })).docs.map((d) => d.id).sort();
 
       expect(await ids([['activo', true]])).toEqual(['a', 'b', 'e']);
@@ -140,7 +140,7 @@ describe.each(fabricas())('contrato del backend: $nombre', ({ crear }) => {
       expect((await b.getDoc(`${col}/x`)).data).toEqual({ m: { v: 1 }, l: [1] });
     });
 
-    const malos: Array<[string, (b: Backend, col: string) => unknown]> = [
+    const malos: [string, (b: Backend, col: string) => unknown][] = [
       ['ruta con segmento vacío', (b, col) => b.setDoc(`${col}//x`, { a: 1 })],
       ['ruta de documento con segmentos impares', (b, col) => b.getDoc(`${col}/x/y`)],
       ['colección con segmentos pares', (b, col) => b.addDoc(`${col}/x`, { a: 1 })],
@@ -373,7 +373,7 @@ describe.each(fabricas())('contrato del backend: $nombre', ({ crear }) => {
     it('sube bytes con progreso hasta el total y da una dirección de descarga', async () => {
       const ruta = `usuariosImagenes/${coleccionUnica('u')}/selfie.jpg`;
       const bytes = new Uint8Array(200 * 1024).map((_, i) => (i * 7) % 256);
-      const progreso: Array<[number, number]> = [];
+      const progreso: [number, number][] = [];
       await b.uploadFile(ruta, bytes, {
         contentType: 'image/jpeg',
         onProgress: (p) => progreso.push([p.bytesTransferred, p.totalBytes]),

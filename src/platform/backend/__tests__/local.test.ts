@@ -53,7 +53,7 @@ describe('backend local: persistencia', () => {
 
   it('siembra los datos iniciales una sola vez, aunque después se borren', async () => {
     const almacen = new PersistenciaMemoria();
-    const semilla = jest.fn((): Array<[string, DocData]> => [['categorias/c1', { nombre: 'Uno' }]]);
+    const semilla = jest.fn((): [string, DocData][] => [['categorias/c1', { nombre: 'Uno' }]]);
     const opciones = { persistencia: almacen, semilla, registrarOutbox: false };
     const a = new BackendLocal(opciones);
     expect((await a.getDoc('categorias/c1')).data).toEqual({ nombre: 'Uno' });
@@ -147,7 +147,7 @@ describe('backend local: fallas inyectadas', () => {
 describe('backend local: oyentes grandes', () => {
   it('una consulta sobre miles de documentos entrega una instantánea por escritura', async () => {
     const n = 3000;
-    const semilla = (): Array<[string, DocData]> =>
+    const semilla = (): [string, DocData][] =>
       Array.from({ length: n }, (_, i) => [`negocios/n${i}`, { activo: i % 2 === 0, nombre: `N${i}` }]);
     const b = new BackendLocal({ persistencia: new PersistenciaMemoria(), semilla, registrarOutbox: false });
     const vistos: QuerySnapshot[] = [];

@@ -48,7 +48,7 @@ export interface OpcionesBackendLocal {
   /** Key prefix in the store, so that several instances can share one. */
   prefijo?: string;
   /** Documents written when the store is empty on first run; the demo data set when not given, none with `false`. */
-  semilla?: false | (() => Array<[string, DocData]>);
+  semilla?: false | (() => [string, DocData][]);
   /** PBKDF2 rounds for new passwords (tests use few to stay fast). */
   iteracionesHash?: number;
   /** Writes "[outbox] ..." lines to the console (default true). */
@@ -116,7 +116,7 @@ function docConsulta(coleccion: string, id: string, datos: DocData): QueryDoc {
 }
 
 /** A query result whose `docs` are copied only when read, so a big listener stays cheap per write. */
-function snapshotConsulta(coleccion: string, entradas: Array<[string, DocData]>, cambios: DocChange[]): QuerySnapshot {
+function snapshotConsulta(coleccion: string, entradas: [string, DocData][], cambios: DocChange[]): QuerySnapshot {
   let docs: QueryDoc[] | null = null;
   return {
     get docs() {
@@ -346,7 +346,7 @@ export class BackendLocal implements Backend {
     await this.entrar();
     for (let intento = 0; intento < REINTENTOS_TRANSACCION; intento++) {
       const leidas = new Map<string, number>();
-      const escrituras: Array<{ tipo: 'set' | 'update' | 'delete'; ruta: string; datos?: DocData }> = [];
+      const escrituras: { tipo: 'set' | 'update' | 'delete'; ruta: string; datos?: DocData }[] = [];
       let cerrada = false;
       const tx: Transaction = {
         get: async (ruta) => {
@@ -626,9 +626,9 @@ export class BackendLocal implements Backend {
   }
 
   /** Matches of a query in id order (store objects). */
-  private resultado(q: Query): Array<[string, DocData]> {
+  private resultado(q: Query): [string, DocData][] {
     const ids = [...(this.porColeccion.get(q.collection) ?? [])].sort(comparar);
-    const res: Array<[string, DocData]> = [];
+    const res: [string, DocData][] = [];
     for (const id of ids) {
       const d = this.docs.get(`${q.collection}/${id}`)!;
       if (coincide(d, q)) {
@@ -739,7 +739,7 @@ export class BackendLocal implements Backend {
     if (!semillaHecha && this.docs.size === 0 && this.opciones.semilla !== false) {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const semilla = this.opciones.semilla ?? require('./seed').documentosSemilla;
-      for (const [ruta, datos] of semilla() as Array<[string, DocData]>) {
+      for (const [ruta, datos] of semilla() as [string, DocData][]) {
         validarDatos(datos);
         this.escribir(ruta, copiar(datos));
       }

@@ -20,8 +20,8 @@ function sinId({ id: _id, ...resto }: Entrada): DocData {
  * businesses with their phones and addresses. Images are data URIs drawn by
  * scripts/draw-seed-images.mjs (see README.md).
  */
-export function documentosSemilla(): Array<[string, DocData]> {
-  const docs: Array<[string, DocData]> = [];
+export function documentosSemilla(): [string, DocData][] {
+  const docs: [string, DocData][] = [];
   const categorias = new Map(catalogo.categorias.map((c) => [c.id, c]));
   for (const c of catalogo.categorias) {
     docs.push([
@@ -65,9 +65,9 @@ export function documentosSemilla(): Array<[string, DocData]> {
       },
     ]);
   }
-  for (const { perfil } of cuentas as Array<{
+  for (const { perfil } of cuentas as {
     perfil: DocData & { uid: string; fecha_nacimiento: string; createdDate: string };
-  }>) {
+  }[]) {
     const { fecha_nacimiento, createdDate, ...resto } = perfil;
     docs.push([
       `users/${perfil.uid}`,
@@ -84,6 +84,6 @@ export function documentosSemilla(): Array<[string, DocData]> {
 }
 
 /** The demo members' accounts, their passwords already hashed (see the README for them). */
-export function cuentasSemilla(): Array<Record<string, unknown>> {
+export function cuentasSemilla(): Record<string, unknown>[] {
   return cuentas.map((c) => c.cuenta);
 }

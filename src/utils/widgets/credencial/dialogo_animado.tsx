@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ManejadorOverlay, Overlay } from '../../platform/overlay';
-import { imagenAsset } from '../../utils/assets';
-import { size } from '../../utils/globals';
-import { colors } from '../../theme/palette';
+import type { ManejadorOverlay, Overlay } from '../../../platform/overlay/index';
+import { imagenAsset } from '../../assets';
+import { size } from '../../globals';
+import { colors } from '../../../theme/palette';
 
 export interface OpcionesDialogoAnimado {
   testID: string;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { colors } from '../../theme/palette';
+import { colors } from '../../../theme/palette';
 
 /** A circular progress ring, filled clockwise from the top to `fraccion`, without animation. */
 export function AnilloProgreso({

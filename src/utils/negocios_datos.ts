@@ -1,5 +1,5 @@
-import type { DocData, QueryDoc } from '../../platform/backend/types';
-import { leerMapa, leerTexto } from '../../utils/documentos';
+import type { DocData, QueryDoc } from '../platform/backend/types';
+import { leerMapa, leerTexto } from './documentos';
 
 /** What a business card shows. */
 export interface DatosNegocio {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useServicios } from '../../utils/useScreenState';
-import { BotonIcono, useScaffold } from '../../utils/widgets/scaffold';
-import { colors } from '../../theme/palette';
+import { useServicios } from '../../useScreenState';
+import { BotonIcono, useScaffold } from '../scaffold';
+import { colors } from '../../../theme/palette';
 
 /**
  * The phone app bar's leading place of the credential screens: a back chevron (pops the page)

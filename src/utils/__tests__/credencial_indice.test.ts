@@ -1,7 +1,7 @@
-import { backendLocalDePrueba } from '../../../platform/backend/__tests__/ayuda';
-import { Timestamp, type DocData } from '../../../platform/backend/types';
-import { rutaIndiceCredencial, rutaUsuario } from '../../../utils/documentos';
-import { guardarCredencial, numeroOcupado } from '../indice';
+import { backendLocalDePrueba } from '../../platform/backend/__tests__/ayuda';
+import { Timestamp, type DocData } from '../../platform/backend/types';
+import { rutaIndiceCredencial, rutaUsuario } from '../../utils/documentos';
+import { guardarCredencial, numeroOcupado } from '../credencial_indice';
 
 function perfil(uid: string, extra: DocData = {}): DocData {
   return {

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo, type RefreshControlProps } from 'react-native';
-import { transformarStringColor } from '../../utils/texto';
-import { ImagenConPlaceholder } from '../../utils/widgets/imagen_placeholder';
-import type { DatosNegocio } from './datos';
+import { transformarStringColor } from '../texto';
+import { ImagenConPlaceholder } from './imagen_placeholder';
+import type { DatosNegocio } from '../negocios_datos';
 
 /** One business: its logo filling a rounded card in its border colour, the whole card tappable. */
 export function TarjetaNegocio({

@@ -1,10 +1,10 @@
-import type { Params } from '../../utils/Navigation';
-import { leerParam } from '../../utils/Navigation';
-import { ScreenState } from '../../utils/ScreenState';
-import { Utils } from '../../utils/utils';
-import { Dialogs } from '../../utils/widgets/dialogs';
-import { colors, colorTexto } from '../../theme/palette';
-import type { Preferencias } from '../../platform/preferences';
+import type { Params } from './Navigation';
+import { leerParam } from './Navigation';
+import { ScreenState } from './ScreenState';
+import { Utils } from './utils';
+import { Dialogs } from './widgets/dialogs';
+import { colors, colorTexto } from '../theme/palette';
+import type { Preferencias } from '../platform/preferences/index';
 
 /** Edition whose style the account screens always use, whatever edition is current. */
 export const EDICION_CUENTAS = 'vererivivo';

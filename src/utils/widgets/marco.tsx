@@ -12,19 +12,11 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { MaterialIcons } from '@expo/vector-icons';
-import { imagenAsset } from '../../utils/assets';
-import { globals, size } from '../../utils/globals';
-import {
-  AppBar,
-  BotonIcono,
-  PanelTablet,
-  Scaffold,
-  ScrollSiempre,
-  useLayout,
-  useScaffold,
-} from '../../utils/widgets/scaffold';
+import { imagenAsset } from '../assets';
+import { globals, size } from '../globals';
+import { AppBar, BotonIcono, PanelTablet, Scaffold, ScrollSiempre, useLayout, useScaffold } from './scaffold';
 import { colors } from '../../theme/palette';
-import type { ColoresCuenta, EstadoCuenta } from './cuenta_estado';
+import type { ColoresCuenta, EstadoCuenta } from '../cuenta_estado';
 
 export type VarianteCabecera = 'logo' | 'logoSinPadding' | 'icono' | 'ajustes';
 

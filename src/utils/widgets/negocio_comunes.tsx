@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { imagenAsset } from '../../utils/assets';
-import { globals } from '../../utils/globals';
+import { imagenAsset } from '../assets';
+import { globals } from '../globals';
 import { colors } from '../../theme/palette';
 
 /**

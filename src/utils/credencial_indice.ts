@@ -5,8 +5,8 @@
  * saving one number at the same moment cannot both win, and nobody needs to read other members'
  * profiles to know whether a number is free.
  */
-import type { Backend, DocSnapshot } from '../../platform/backend/types';
-import { leerMapa, leerTexto, rutaIndiceCredencial, rutaUsuario } from '../../utils/documentos';
+import type { Backend, DocSnapshot } from '../platform/backend/types';
+import { leerMapa, leerTexto, rutaIndiceCredencial, rutaUsuario } from './documentos';
 
 export type ResultadoCredencial = 'guardado' | 'ocupado';
 

@@ -1,14 +1,14 @@
 import React from 'react';
 import * as RN from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { usarBackend } from '../../../platform/backend';
-import { ContextoServicios } from '../../../utils/useScreenState';
-import { globals, reiniciarGlobals } from '../../../utils/globals';
-import { LoginNuevoMultiDiseno } from '../loginNuevo';
-import { RegistroNuevoMultiDiseno } from '../registroMultiDiseno';
-import { BienvenidoMultiDiseno } from '../bienvenidoVereriviVO';
-import { MisAjustesMultiDiseno } from '../../home/mis_ajustes_multi_diseno';
-import { entorno, pausa } from './ayuda';
+import { usarBackend } from '../../../platform/backend/index';
+import { ContextoServicios } from '../../useScreenState';
+import { globals, reiniciarGlobals } from '../../globals';
+import { LoginNuevoMultiDiseno } from '../../../pages/login/loginNuevo';
+import { RegistroNuevoMultiDiseno } from '../../../pages/login/registroMultiDiseno';
+import { BienvenidoMultiDiseno } from '../../../pages/login/bienvenidoVereriviVO';
+import { MisAjustesMultiDiseno } from '../../../pages/home/mis_ajustes_multi_diseno';
+import { entorno, pausa } from '../../../pages/login/__tests__/ayuda';
 
 beforeEach(() => reiniciarGlobals());
 afterEach(() => jest.restoreAllMocks());
