@@ -7,7 +7,7 @@ import http from 'node:http';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { doc, getDoc, getDocs, collection, query, setDoc, where, type Firestore } from 'firebase/firestore';
 import type { BackendFirebase } from '../platform/backend/firebase';
-import { nuevoId } from '../platform/backend/local/valores';
+import { nuevoId } from '../platform/backend/comun/valores';
 
 export const EMULADOR_FIRESTORE = process.env.EXPO_PUBLIC_FIREBASE_EMULATOR_FIRESTORE;
 

@@ -6,8 +6,10 @@ export * from './types';
 let instancia: Backend | null = null;
 
 function crear(): Backend {
-  // Each adapter is required only when chosen, so the local build never initialises Firebase.
-  if (config.backend === 'firebase') {
+  // Compared inline so that an export folds the branch away and Metro never collects the other
+  // adapter's require: the default build carries no Firebase code (`config.backend` reads the
+  // same variable). Only the exact text "firebase" selects it, in both places.
+  if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { BackendFirebase } = require('./firebase') as typeof import('./firebase');
     return new BackendFirebase(config.firebase);
@@ -21,7 +23,7 @@ function crear(): Backend {
   return local;
 }
 
-/** The app's backend: created on first use, as `config.backend` chooses ("local" by default). */
+/** The app's backend: created on first use, as `EXPO_PUBLIC_BACKEND` chooses ("local" by default). */
 export function obtenerBackend(): Backend {
   if (!instancia) instancia = crear();
   return instancia;

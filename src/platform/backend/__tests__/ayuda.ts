@@ -1,6 +1,6 @@
 import { BackendLocal, PersistenciaMemoria } from '../local';
 import type { Backend } from '../types';
-import { nuevoId } from '../local/valores';
+import { nuevoId } from '../comun/valores';
 
 export interface Fabrica {
   nombre: string;

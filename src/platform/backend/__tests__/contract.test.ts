@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { Backend, BackendError, DocData, GeoPoint, QuerySnapshot, DocSnapshot, Timestamp } from '../types';
-import { leerDataUri } from '../local/base64';
+import { leerDataUri } from '../comun/base64';
 import { codigoDeError, coleccionUnica, emailUnico, fabricas, hasta } from './ayuda';
 
 jest.setTimeout(30000);

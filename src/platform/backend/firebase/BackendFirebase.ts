@@ -20,7 +20,7 @@ import {
   UploadContent,
   UploadOptions,
 } from '../types';
-import { contenidoSubida, segmentos, validarConsulta, validarDatos, validarRutaArchivo } from '../local/valores';
+import { contenidoSubida, segmentos, validarConsulta, validarDatos, validarRutaArchivo } from '../comun/valores';
 
 /** Project values and emulator hosts ("host:port", empty for the real service); see `config.firebase`. */
 export interface ConfigFirebase {

@@ -28,6 +28,73 @@ export class PersistenciaMemoria implements Persistencia {
   }
 }
 
+/** How to write one key when it is flushed: its current text, or null to remove it. */
+export type Valor = () => string | null;
+
+/**
+ * Changes marked in memory and written in rounds: every key marked during a round goes into the
+ * next one, so the store always ends with the last value of each key.
+ */
+export class Guardado {
+  private sucios = new Map<string, Valor>();
+  private vaciado: Promise<void> | null = null;
+  private cadena: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly persistencia: Persistencia,
+    readonly prefijo: string,
+  ) {}
+
+  clave(tipo: string, resto = ''): string {
+    return this.prefijo + tipo + resto;
+  }
+
+  marcar(clave: string, valor: Valor): void {
+    this.sucios.set(clave, valor);
+  }
+
+  vaciar(): Promise<void> {
+    if (this.vaciado) return this.vaciado;
+    const p = this.cadena
+      .then(async () => {
+        this.vaciado = null;
+        const lote = [...this.sucios];
+        this.sucios.clear();
+        await Promise.all(
+          lote.map(([clave, valor]) => {
+            const v = valor();
+            return v === null ? this.persistencia.removeItem(clave) : this.persistencia.setItem(clave, v);
+          }),
+        );
+      })
+      .catch((e) => {
+        // Memory stays the truth for this run; the next write tries again.
+        console.warn('backend local: no se pudo guardar:', e);
+      });
+    this.vaciado = p;
+    this.cadena = p;
+    return p;
+  }
+
+  /** Resolves when every change marked so far is in the store. */
+  async todo(): Promise<void> {
+    while (this.sucios.size > 0) await this.vaciar();
+    await this.cadena;
+  }
+
+  /** Every stored key under the prefix, without it, with its text. */
+  async leerTodo(): Promise<[string, string][]> {
+    const p = this.persistencia;
+    const claves = (await p.getAllKeys()).filter((k) => k.startsWith(this.prefijo));
+    const pares = p.multiGet
+      ? await p.multiGet(claves)
+      : await Promise.all(claves.map(async (k) => [k, await p.getItem(k)] as const));
+    const r: [string, string][] = [];
+    for (const [k, v] of pares) if (v !== null) r.push([k.slice(this.prefijo.length), v]);
+    return r;
+  }
+}
+
 /** AsyncStorage, loaded on first use so that a test can inject another store without it. */
 export function persistenciaPorDefecto(): Persistencia {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
