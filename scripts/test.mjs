@@ -3,7 +3,16 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { AYUDA_CHROMIUM, asegurarDependencias, buscarChromium, correr, exportar, raiz } from './lib/proyecto.mjs';
+import {
+  AYUDA_CHROMIUM,
+  MARCA_FIREBASE,
+  asegurarDependencias,
+  buscarChromium,
+  contarEnBundle,
+  correr,
+  exportar,
+  raiz,
+} from './lib/proyecto.mjs';
 
 const total = { passed: 0, failed: 0 };
 const anotar = (ok, nombre) => {
@@ -76,7 +85,11 @@ if (!soloUnidades) {
       const { correrJourneys } = await import('../e2e/runner.mjs');
       const { servir } = await import('./lib/servidor.mjs');
       console.log('Exporting the web build...');
-      const dist = await exportar({ EXPO_PUBLIC_BACKEND: 'local' }, 'dist');
+      // A setting unique to this build: a bundle built from a stale cache would not carry it.
+      const sonda = `sonda-${process.pid}-local.invalid`;
+      const dist = await exportar({ EXPO_PUBLIC_BACKEND: 'local', EXPO_PUBLIC_CONNECTIVITY_HOST: sonda }, 'dist');
+      anotar(contarEnBundle(dist, sonda) > 0, "build settings: the local build carries this run's values");
+      anotar(contarEnBundle(dist, MARCA_FIREBASE) === 0, 'build settings: the local build carries no Firebase code');
       const srv = await servir(dist);
       const r = await correrJourneys({ url: srv.url, chromiumPath, dir: path.join(raiz, 'e2e') });
       await srv.cerrar();

@@ -9,11 +9,9 @@ function leer(valor: string | undefined, porDefecto = ''): string {
 
 export type TipoBackend = 'local' | 'firebase';
 
-const tipo = leer(process.env.EXPO_PUBLIC_BACKEND, 'local');
-
 export const config = {
-  /** "local" (embedded backend with demo data, the default) or "firebase". */
-  backend: (tipo === 'firebase' ? 'firebase' : 'local') as TipoBackend,
+  /** "local" (embedded backend with demo data, the default) or "firebase", exactly that text (see backend/index.ts). */
+  backend: (process.env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'local') as TipoBackend,
   firebase: {
     apiKey: leer(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
     authDomain: leer(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),

@@ -80,3 +80,16 @@ export async function buscarChromium({ instalar = true } = {}) {
 
 export const AYUDA_CHROMIUM =
   "Chromium was not found. Install Debian's package (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium or Chrome binary.";
+
+/** How many times `texto` occurs in the JavaScript of an exported web build. */
+export function contarEnBundle(dir, texto) {
+  const js = path.join(dir, '_expo/static/js/web');
+  let n = 0;
+  for (const f of fs.readdirSync(js).filter((x) => x.endsWith('.js'))) {
+    n += fs.readFileSync(path.join(js, f), 'utf8').split(texto).length - 1;
+  }
+  return n;
+}
+
+/** A name only the Firebase SDK puts in a bundle (its error class). */
+export const MARCA_FIREBASE = 'FirebaseError';
