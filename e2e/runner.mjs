@@ -12,6 +12,11 @@ export const VIEWPORTS = {
   tablet: { width: 1024, height: 768 },
 };
 
+/** Settings of the journeys' web build: the embedded backend, and the hooks only journeys use. */
+export function entornoJourneys() {
+  return { EXPO_PUBLIC_BACKEND: 'local', EXPO_PUBLIC_GANCHOS_JOURNEYS: '1' };
+}
+
 export function carpetaCapturas() {
   const dir = process.env.E2E_SCREENSHOTS ?? path.join(os.tmpdir(), 'zelvares-ku-e2e');
   fs.mkdirSync(dir, { recursive: true });
@@ -101,8 +106,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     console.log(AYUDA_CHROMIUM);
     process.exit(1);
   }
-  const dist =
-    process.env.E2E_DIST ?? (await exportar({ EXPO_PUBLIC_BACKEND: 'local' }, `.cache/dist-runner-${process.pid}`));
+  const dist = process.env.E2E_DIST ?? (await exportar(entornoJourneys(), `.cache/dist-runner-${process.pid}`));
   const srv = await servir(dist);
   const r = await correrJourneys({
     url: srv.url,

@@ -82,12 +82,12 @@ if (!soloUnidades) {
     anotar(false, 'browser journeys (no Chromium)');
   } else {
     try {
-      const { correrJourneys } = await import('../e2e/runner.mjs');
+      const { correrJourneys, entornoJourneys } = await import('../e2e/runner.mjs');
       const { servir } = await import('./lib/servidor.mjs');
       console.log('Exporting the web build...');
       // A setting unique to this build: a bundle built from a stale cache would not carry it.
       const sonda = `sonda-${process.pid}-local.invalid`;
-      const dist = await exportar({ EXPO_PUBLIC_BACKEND: 'local', EXPO_PUBLIC_CONNECTIVITY_HOST: sonda }, 'dist');
+      const dist = await exportar({ ...entornoJourneys(), EXPO_PUBLIC_CONNECTIVITY_HOST: sonda }, '.cache/dist-journeys');
       anotar(contarEnBundle(dist, sonda) > 0, "build settings: the local build carries this run's values");
       anotar(contarEnBundle(dist, MARCA_FIREBASE) === 0, 'build settings: the local build carries no Firebase code');
       const srv = await servir(dist);

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -23,20 +23,13 @@ import {
 } from './platform/localization';
 import { crearNavegador, Navigation } from './utils/Navigation';
 import { colors } from './theme/palette';
+import type { Tema } from './theme/tema';
+import { destinoDeVuelta, LimiteDeError } from './utils/widgets/limite_de_error';
+import { instalarGanchosDeJourneys } from './testing/ganchos_journeys';
 
 const GRIS_850 = '#303030';
 
-export interface Tema {
-  brightness: Brightness;
-  primaryColor: string;
-  accentColor: string;
-  /** Body and display text colour. */
-  textColor: string;
-  cardColor: string;
-  backgroundColor: string;
-  scaffoldBackgroundColor: string;
-  canvasColor: string;
-}
+export type { Tema };
 
 /** The theme of a brightness: the standard dark or light theme with the app's colours. */
 export function _buildTheme(brightness: Brightness): Tema {
@@ -98,9 +91,9 @@ export function localizacionesPara(preferidos: readonly Locale[]): Localizacione
 
 export const titulo = 'Zelvares Ku!';
 
-function AppShell({ tema }: { tema: Tema }) {
+function AppShell({ tema, inicio }: { tema: Tema; inicio: string }) {
   // The first route, "/", is built by the route table like every other.
-  const primera = useMemo(() => Navigation.router.generator(null, '/', 'none')!, []);
+  const primera = useMemo(() => Navigation.router.generator(null, inicio, 'none')!, [inicio]);
   const localizaciones = useMemo(() => localizacionesPara(localesDelDispositivo()), []);
   useAtrasDelNavegador(overlayApp);
   return (
@@ -117,10 +110,26 @@ function AppShell({ tema }: { tema: Tema }) {
 }
 
 export function MyApp() {
+  // A render error outside every screen replaces the whole app with the boundary's message; its
+  // way back starts the app again on the home (or the login), without the start sequence.
+  const [vuelta, setVuelta] = useState(0);
+  const inicio = vuelta === 0 ? '/' : destinoDeVuelta();
   return (
     <GestureHandlerRootView style={estilos.raiz}>
       <SafeAreaProvider>
-        <DynamicTheme<Tema> data={_buildTheme} themedWidgetBuilder={(tema) => <AppShell tema={tema} />} />
+        <LimiteDeError
+          key={vuelta}
+          donde="app"
+          alVolver={() => {
+            overlayApp.cerrarTodo();
+            setVuelta((v) => v + 1);
+          }}
+        >
+          <DynamicTheme<Tema>
+            data={_buildTheme}
+            themedWidgetBuilder={(tema) => <AppShell tema={tema} inicio={inicio} />}
+          />
+        </LimiteDeError>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -130,6 +139,8 @@ export function main(): void {
   instalarAzarSeguro();
   // Animations run at their normal speed (the toolkit's time factor 1.0 is React Native's default).
   Navigation.initPaths();
+  // Set only by the journeys' build (see e2e/runner.mjs); members' builds never have it.
+  if (process.env.EXPO_PUBLIC_GANCHOS_JOURNEYS === '1') instalarGanchosDeJourneys();
   instalarServicios({ navegador: crearNavegador(crearPilaApp(() => overlayApp.cerrarTodo())) });
   if (typeof document !== 'undefined') document.title = titulo;
   registerRootComponent(MyApp);

@@ -8,6 +8,7 @@ import { Utils } from '../utils/utils';
 import { imagenAsset } from '../utils/assets';
 import { AppBar, Scaffold, useLayout } from '../utils/widgets/scaffold';
 import { colors } from '../theme/palette';
+import { rutas } from '../utils/rutas';
 
 export class AvisoCredencialState extends ScreenState<Params> {
   readonly utils = new Utils(this.servicios);
@@ -26,7 +27,7 @@ export class AvisoCredencialState extends ScreenState<Params> {
   /** "Comenzar": the selfie screen takes this one's place. */
   comenzar(): void {
     this.servicios.navegador
-      .navigateTo('SubirAvatar', { transition: 'nativeModal', transitionDuration: 1000, replace: true })
+      .navigateTo(rutas.subirAvatar(), { transition: 'nativeModal', transitionDuration: 1000, replace: true })
       .catch(() => {});
   }
 }

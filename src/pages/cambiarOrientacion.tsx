@@ -5,6 +5,8 @@ import type { BloquearHorizontal } from '../platform/orientation/types';
 import type { Ruta } from '../utils/Navigation';
 import { ScreenState } from '../utils/ScreenState';
 import { useScreenState } from '../utils/useScreenState';
+import { log } from '../platform/log';
+import { rutas } from '../utils/rutas';
 
 /** Turns the app to landscape and moves straight on to the card; the lock is not undone after. */
 export class CambiarOrientacionState extends ScreenState<void> {
@@ -19,10 +21,10 @@ export class CambiarOrientacionState extends ScreenState<void> {
   }
 
   initState(): void {
-    this.bloquearHorizontal().catch((e) => console.log('CambiarOrientacion: ' + String(e)));
+    this.bloquearHorizontal().catch((e) => log.info('CambiarOrientacion: ' + String(e)));
     this.timer = setTimeout(() => {
       this.servicios.navegador
-        .navigateTo('Credencial/pepe', { transition: 'fadeIn', transitionDuration: 200, replace: true })
+        .navigateTo(rutas.credencial('pepe'), { transition: 'fadeIn', transitionDuration: 200, replace: true })
         .catch(() => {});
     }, 5);
   }

@@ -6,13 +6,15 @@ import { COLECCION_NEGOCIOS, leerMapa, leerTexto } from '../utils/documentos';
 import { size, sizes } from '../utils/globals';
 import { ScreenState } from '../utils/ScreenState';
 import { useScreenState } from '../utils/useScreenState';
-import { Utils } from '../utils/utils';
+import { EstadosPantalla, type EstadoPantalla, Utils } from '../utils/utils';
 import { AppBar, BotonIcono, PanelTablet, Scaffold, useLayout, useScaffold } from '../utils/widgets/scaffold';
 import { MenuLateral } from '../utils/widgets/estructura/menu_lateral';
 import { ImagenConPlaceholder } from '../utils/widgets/imagen_placeholder';
 import { colors } from '../theme/palette';
 import { datosDeNegocio, ordenarPorNombre, type DatosNegocio } from '../utils/negocios_datos';
 import { GrillaNegocios } from '../utils/widgets/tarjetas';
+import { log } from '../platform/log';
+import { rutas } from '../utils/rutas';
 
 export interface ParamsCategoria {
   /** The category's document as the home read it. */
@@ -46,7 +48,7 @@ export class CategoriaNegociosNuevaState extends ScreenState<ParamsCategoria> {
   colorPagina: string = colors.blueGrey.value;
   colorBarra: string = colors.blueGrey.shade(900);
 
-  estadoPantalla = 0;
+  estadoPantalla: EstadoPantalla = EstadosPantalla.cargando;
   datosNegocios = new Map<string, DatosNegocio>();
   documentosNegocios = new Map<string, DocData>();
   negociosOrdenados: string[] = [];
@@ -74,7 +76,7 @@ export class CategoriaNegociosNuevaState extends ScreenState<ParamsCategoria> {
   readonly siHayConexion = (): void => {
     if (this.terminado) return;
     this.setState(() => {
-      this.estadoPantalla = 0;
+      this.estadoPantalla = EstadosPantalla.cargando;
       this.datosNegocios = new Map();
       this.negociosOrdenados = [];
     });
@@ -82,17 +84,17 @@ export class CategoriaNegociosNuevaState extends ScreenState<ParamsCategoria> {
     this.suscripcion = this.servicios
       .backend()
       .onQuery({ collection: COLECCION_NEGOCIOS, where: [['activo', true]] }, this.alCambiar, (e) =>
-        console.log('categoria: oyente: ' + String(e)),
+        log.info('categoria: oyente: ' + String(e)),
       );
     this.setState(() => {
-      this.estadoPantalla = 1;
+      this.estadoPantalla = EstadosPantalla.contenido;
     });
   };
 
   readonly noHayConexion = (): void => {
     if (this.terminado) return;
     this.setState(() => {
-      this.estadoPantalla = 2;
+      this.estadoPantalla = EstadosPantalla.sinConexion;
     });
   };
 
@@ -134,7 +136,7 @@ export class CategoriaNegociosNuevaState extends ScreenState<ParamsCategoria> {
     if (!documento) return;
     this.utils.negocioAGlobals(documento);
     this.servicios.navegador
-      .navigateTo('NegocioVista/' + id, { transition: 'fadeIn', transitionDuration: 700 })
+      .navigateTo(rutas.negocioVista(id), { transition: 'fadeIn', transitionDuration: 700 })
       .catch(() => {});
   }
 
@@ -252,9 +254,9 @@ function Contenido({ estado, celular, landscape, encabezado }: P & { encabezado?
       inset={{ left: 10, top: 0, right: 10, bottom: 80 }}
       placeholder="images/tarjeta-qor.png"
       abrir={(id) => estado.abrirNegocio(id)}
-      mostrarGrilla={estado.estadoPantalla === 1}
+      mostrarGrilla={estado.estadoPantalla === EstadosPantalla.contenido}
       pie={
-        estado.estadoPantalla === 1
+        estado.estadoPantalla === EstadosPantalla.contenido
           ? null
           : estado.utils.obtenerPantallaNueva(
               estado.estadoPantalla,

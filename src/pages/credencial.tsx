@@ -10,6 +10,7 @@ import { imagenAsset } from '../utils/assets';
 import { AppBar, Scaffold, useLayout } from '../utils/widgets/scaffold';
 import { colors, colorTexto } from '../theme/palette';
 import { CodigoQR } from './credencial/qr';
+import { log } from '../platform/log';
 
 export const PAGINA_CREDENCIAL = 'Credencial';
 export const DURACION_GIRO_MS = 600;
@@ -60,7 +61,7 @@ export class CredencialState extends ScreenState<Params> {
   }
 
   alTerminarGiro(frente: boolean): void {
-    console.log(String(frente));
+    log.info(String(frente));
   }
 
   /** The four label and value pairs of the back, read from the globals at every build. */

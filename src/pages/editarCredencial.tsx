@@ -16,6 +16,8 @@ import { MenuLateral } from '../utils/widgets/estructura/menu_lateral';
 import { colors } from '../theme/palette';
 import { guardarCredencial, numeroOcupado } from '../utils/credencial_indice';
 import { LeadingDoble } from '../utils/widgets/credencial/leading';
+import { log } from '../platform/log';
+import { rutas } from '../utils/rutas';
 
 export const PAGINA_EDITAR_CREDENCIAL = 'EditarCredencial';
 export const TEXTO_NUMERO_CORTO = 'Número muy corto';
@@ -66,7 +68,7 @@ export class EditarCredencialState extends ScreenState<Params> {
     try {
       this.preferencias = await this.servicios.preferencias();
     } catch (e) {
-      console.log('iniciarPreferencias: ' + String(e));
+      log.info('iniciarPreferencias: ' + String(e));
     }
     return this.preferencias;
   }
@@ -98,7 +100,7 @@ export class EditarCredencialState extends ScreenState<Params> {
     try {
       return (await this.utils.verificarInternet()) === true;
     } catch (e) {
-      console.log('verificarInternet: ' + String(e));
+      log.info('verificarInternet: ' + String(e));
       return false;
     }
   }
@@ -114,7 +116,7 @@ export class EditarCredencialState extends ScreenState<Params> {
     try {
       ocupado = await numeroOcupado(this.servicios.backend(), { uid, app: globals.appActual ?? '', numero });
     } catch (e) {
-      console.log('continuar: ' + String(e));
+      log.info('continuar: ' + String(e));
       this.noSePudoGuardar();
       return;
     }
@@ -150,7 +152,7 @@ export class EditarCredencialState extends ScreenState<Params> {
       // two members save it at the same moment.
       resultado = await guardarCredencial(this.servicios.backend(), { uid, app, numero });
     } catch (e) {
-      console.log('guardarNumero: ' + String(e));
+      log.info('guardarNumero: ' + String(e));
       this.noSePudoGuardar();
       return;
     }
@@ -168,7 +170,7 @@ export class EditarCredencialState extends ScreenState<Params> {
     this.utils.nuevoEventoUsuario({ evento: 'crearCredencial', usuarioID: uid });
     this.dialogs.cerrarDialogCargando();
     this.servicios.navegador
-      .navigateTo('Credencial/sadasd', { transition: 'fadeIn', transitionDuration: 800, replace: true })
+      .navigateTo(rutas.credencial('sadasd'), { transition: 'fadeIn', transitionDuration: 800, replace: true })
       .catch(() => {});
   }
 }

@@ -5,6 +5,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { globals, size, sizes } from '../utils/globals';
 import type { Ruta } from '../utils/Navigation';
 import { useScreenState } from '../utils/useScreenState';
+import { EstadosPantalla } from '../utils/utils';
 import { imagenAsset } from '../utils/assets';
 import { AppBar, BotonIcono, PanelTablet, Scaffold, useLayout, useScaffold } from '../utils/widgets/scaffold';
 import { MenuLateral } from '../utils/widgets/estructura/menu_lateral';
@@ -99,7 +100,7 @@ function NuevaAppBar({ estado, celular }: P) {
 
 /** The categories button, only while the content is shown. */
 function FloatingActionButton({ estado, celular }: P) {
-  if (estado.estadoPantalla !== 1) return null;
+  if (estado.estadoPantalla !== EstadosPantalla.contenido) return null;
   return (
     <View style={estilos.fab} pointerEvents="box-none">
       <DescribedFeatureOverlay
@@ -127,7 +128,7 @@ function FloatingActionButton({ estado, celular }: P) {
 
 /** The spinner or the no-connection block in place of the grid (states 0 and 2). */
 function bloqueEstado(estado: HomeState, celular: boolean): React.ReactElement | null {
-  if (estado.estadoPantalla === 1) return null;
+  if (estado.estadoPantalla === EstadosPantalla.contenido) return null;
   return estado.utils.obtenerPantallaNueva(
     estado.estadoPantalla,
     () => <View />,
@@ -147,7 +148,7 @@ function VistaPantalla({ estado, celular }: P) {
       inset={{ left: 10, top: 10, right: 10, bottom: 80 }}
       placeholder={estado.imagenPlaceHolder}
       abrir={(id) => estado.abrirNegocio(id)}
-      mostrarGrilla={estado.estadoPantalla === 1}
+      mostrarGrilla={estado.estadoPantalla === EstadosPantalla.contenido}
       pie={bloqueEstado(estado, celular)}
       refreshControl={
         <RefreshControl
@@ -183,7 +184,7 @@ function VistaPantallaHorizontal({ estado, celular }: P) {
           inset={{ left: 10, top: 10, right: 10, bottom: 80 }}
           placeholder={estado.imagenPlaceHolder}
           abrir={(id) => estado.abrirNegocio(id)}
-          mostrarGrilla={estado.estadoPantalla === 1}
+          mostrarGrilla={estado.estadoPantalla === EstadosPantalla.contenido}
           pie={bloqueEstado(estado, celular)}
           encabezado={<NegocioDestacadosContenedor estado={estado} celular={celular} />}
         />

@@ -12,6 +12,7 @@ import { textoNumero } from '../utils/numeros';
 import { ScreenState } from '../utils/ScreenState';
 import { useScreenState } from '../utils/useScreenState';
 import { AppBar, Scaffold, useLayout } from '../utils/widgets/scaffold';
+import { log } from '../platform/log';
 
 export interface Camara {
   latitud: number;
@@ -105,7 +106,7 @@ export class NuevoMapaState extends ScreenState<Params> {
   /** Opens the place in the provider's web search; a failure only reaches the console. */
   readonly comoLlegar = (): Promise<void> =>
     lanzarURL(direccionComoLlegar(this.latitudMapa, this.longitudMapa), this.lanzador).catch((e) =>
-      console.log(String(e instanceof Error ? e.message : e)),
+      log.info(String(e instanceof Error ? e.message : e)),
     );
 }
 

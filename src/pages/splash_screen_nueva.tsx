@@ -11,10 +11,13 @@ import { Utils } from '../utils/utils';
 import { imagenAsset } from '../utils/assets';
 import { CircularRevealPainter, CustomPaint } from '../utils/widgets/progress_button/circular_reveal_painter';
 import { colors } from '../theme/palette';
+import { log } from '../platform/log';
+import { rutas } from '../utils/rutas';
+import { esEdicion, type Edicion } from '../utils/estilos';
 
 export class SplashScreenNuevaState extends ScreenState<void> {
   preferencias: Preferencias | null = null;
-  appGuardada = 'zuzovorivev';
+  appGuardada: Edicion = 'zuzovorivev';
   fraccionRevelado = 0.0;
   colorRevelado = colors.orange.value;
   logoSplash = 'images/logo-zelvares-ku-blanco.png';
@@ -47,7 +50,7 @@ export class SplashScreenNuevaState extends ScreenState<void> {
       this.preferencias = await this.servicios.preferencias();
       const p = this.preferencias;
       const app = p.getString(PREF.app);
-      if (app != null) this.appGuardada = app;
+      if (esEdicion(app)) this.appGuardada = app;
       globals.appActual = this.appGuardada;
       if (p.getString(PREF.uid) != null) {
         const uid = p.getString(PREF.uid);
@@ -74,7 +77,7 @@ export class SplashScreenNuevaState extends ScreenState<void> {
         });
       }
     } catch (e) {
-      console.log('obtenerDatosUsuario: ' + String(e));
+      log.info('obtenerDatosUsuario: ' + String(e));
     }
   }
 
@@ -101,7 +104,7 @@ export class SplashScreenNuevaState extends ScreenState<void> {
   private decidir(): void {
     if (this.terminado) return;
     this.verificarModoNocturno();
-    const destino = this.preferencias?.getString(PREF.uid) == null ? 'LoginNuevoMultiDiseno' : 'Home';
+    const destino = this.preferencias?.getString(PREF.uid) == null ? rutas.login() : rutas.home();
     this.servicios.navegador
       .navigateTo(destino, { transition: 'fadeIn', transitionDuration: 1000, clearStack: true })
       .catch(() => {});

@@ -23,6 +23,8 @@ import { colors } from '../theme/palette';
 import { AnilloProgreso } from '../utils/widgets/credencial/anillo';
 import { mostrarDialogoAnimado } from '../utils/widgets/credencial/dialogo_animado';
 import { LeadingDoble } from '../utils/widgets/credencial/leading';
+import { log } from '../platform/log';
+import { rutas } from '../utils/rutas';
 
 export enum AppState {
   free = 'free',
@@ -124,7 +126,7 @@ export class SubirAvatarState extends ScreenState<void> {
     try {
       this.preferencias = await this.servicios.preferencias();
     } catch (e) {
-      console.log('iniciarPreferencias: ' + String(e));
+      log.info('iniciarPreferencias: ' + String(e));
     }
     return this.preferencias;
   }
@@ -189,7 +191,7 @@ export class SubirAvatarState extends ScreenState<void> {
       // Called first, still inside the user's tap: browsers open a file chooser only then.
       imagen = await this.plataforma.elegirImagen(fuente === 'camara' ? 'camara' : 'galeria');
     } catch (e) {
-      console.log('_pickImage: ' + String(e));
+      log.info('_pickImage: ' + String(e));
       return;
     }
     this.imagenElegida = imagen;
@@ -198,7 +200,7 @@ export class SubirAvatarState extends ScreenState<void> {
     try {
       valida = esImagen(imagen.mimeType, await this.plataforma.leerBytes(imagen.uri));
     } catch (e) {
-      console.log('_pickImage: ' + String(e));
+      log.info('_pickImage: ' + String(e));
     }
     if (!valida) {
       this.imagenElegida = null;
@@ -221,7 +223,7 @@ export class SubirAvatarState extends ScreenState<void> {
     try {
       recortada = await this.plataforma.recortarImagen(elegida, OPCIONES_RECORTE, this.servicios.overlay);
     } catch (e) {
-      console.log('_cropImage: ' + String(e));
+      log.info('_cropImage: ' + String(e));
       return;
     } finally {
       this.recortando = false;
@@ -248,7 +250,7 @@ export class SubirAvatarState extends ScreenState<void> {
     try {
       conexion = await this.utils.verificarInternet();
     } catch (e) {
-      console.log('uploadImage: ' + String(e));
+      log.info('uploadImage: ' + String(e));
     } finally {
       this.comprobando = false;
     }
@@ -296,7 +298,7 @@ export class SubirAvatarState extends ScreenState<void> {
       // An empty address would leave a credential without a photo behind a success message.
       if (typeof url !== 'string' || url === '') throw new Error('Sin dirección de descarga');
     } catch (e) {
-      console.log('uploadImageOK: ' + String(e));
+      log.info('uploadImageOK: ' + String(e));
       this._clearImage();
       return;
     }
@@ -331,7 +333,7 @@ export class SubirAvatarState extends ScreenState<void> {
   continuar(): void {
     this.cerrarDialogo();
     this.servicios.navegador
-      .navigateTo(`EditarCredencial/${String(this.paginaAnterior)}`, {
+      .navigateTo(rutas.editarCredencial(String(this.paginaAnterior)), {
         transition: 'fadeIn',
         transitionDuration: 600,
         replace: true,

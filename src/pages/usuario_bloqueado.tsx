@@ -8,6 +8,8 @@ import { ScreenState } from '../utils/ScreenState';
 import { useScreenState } from '../utils/useScreenState';
 import { useLayout } from '../utils/widgets/scaffold';
 import { colors } from '../theme/palette';
+import { log } from '../platform/log';
+import { rutas } from '../utils/rutas';
 
 /** Where a member whose account was blocked lands: the only way on is to log out. */
 export class UsuarioBloqueadoState extends ScreenState<void> {
@@ -23,12 +25,12 @@ export class UsuarioBloqueadoState extends ScreenState<void> {
     try {
       await borrarAlCerrarSesion(await this.servicios.preferencias());
     } catch (e) {
-      console.log('cerrarSesion: preferencias: ' + String(e));
+      log.info('cerrarSesion: preferencias: ' + String(e));
     }
     try {
       await this.servicios.backend().signOut();
     } catch (e) {
-      console.log('cerrarSesion: signOut: ' + String(e));
+      log.info('cerrarSesion: signOut: ' + String(e));
     }
     // Nothing of the blocked session may stay in memory for the next user.
     globals.usuarioUID = null;
@@ -40,7 +42,7 @@ export class UsuarioBloqueadoState extends ScreenState<void> {
     globals.credencialNumero = null;
     globals.credencialApp = null;
     globals.credencialImagen = null;
-    await this.servicios.navegador.pushNamedAndRemoveUntil('/').catch(() => {});
+    await this.servicios.navegador.pushNamedAndRemoveUntil(rutas.splash()).catch(() => {});
   }
 }
 

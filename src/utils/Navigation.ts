@@ -8,6 +8,10 @@ import type {
   PilaNavegacion,
   TransitionType,
 } from '../platform/navigator/types';
+import { log } from '../platform/log';
+import { servicios } from '../platform/servicios';
+import { rutas } from './rutas';
+import { destinoDeVuelta, LimiteDeError } from './widgets/limite_de_error';
 
 export type { Params, TransitionType, OpcionesNavegacion } from '../platform/navigator/types';
 
@@ -45,6 +49,23 @@ function agregarQuery(params: Params, query: string): void {
 }
 
 let secuencia = 0;
+
+/** Each route's screen inside its own error boundary, whose way back clears the stack. */
+function protegida(path: string, construir: () => ReactElement): () => ReactElement {
+  return function pantallaProtegida() {
+    return React.createElement(
+      LimiteDeError,
+      {
+        donde: `pantalla ${path}`,
+        alVolver: () =>
+          void servicios()
+            .navegador.pushNamedAndRemoveUntil(rutas.desdeLaRaiz(destinoDeVuelta()))
+            .catch(() => {}),
+      },
+      construir(),
+    );
+  };
+}
 
 /** The app's path-pattern router: patterns whose ":" segments are parameters. */
 export class Router {
@@ -104,7 +125,7 @@ export class Router {
       path,
       transicion,
       duracion,
-      construir: () => m.ruta.handler(context, m.params),
+      construir: protegida(path, () => m.ruta.handler(context, m.params)),
     };
   }
 
@@ -116,7 +137,7 @@ export class Router {
       opciones.transitionDuration ?? DURACION_POR_DEFECTO,
     );
     if (!entrada) {
-      console.log(`No registered route was found to handle '${path}'.`);
+      log.info(`No registered route was found to handle '${path}'.`);
       return Promise.reject(new Error(`No route for '${path}'`));
     }
     if (opciones.clearStack) context.reset(entrada);
@@ -184,7 +205,7 @@ export function crearNavegador(pila: PilaNavegacion): Navegador {
         path: nombre,
         transicion: opciones.transition ?? 'none',
         duracion: opciones.transitionDuration ?? DURACION_POR_DEFECTO,
-        construir,
+        construir: protegida(nombre, construir),
       };
       if (opciones.clearStack) pila.reset(entrada);
       else if (opciones.replace) pila.replace(entrada);

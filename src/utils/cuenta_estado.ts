@@ -5,6 +5,8 @@ import { Utils } from './utils';
 import { Dialogs } from './widgets/dialogs';
 import { colors, colorTexto } from '../theme/palette';
 import type { Preferencias } from '../platform/preferences/index';
+import { log } from '../platform/log';
+import type { Edicion } from './estilos';
 
 /** Edition whose style the account screens always use, whatever edition is current. */
 export const EDICION_CUENTAS = 'vererivivo';
@@ -52,7 +54,7 @@ export interface DefCampo {
 export abstract class EstadoCuenta extends ScreenState<Params> {
   readonly utils = new Utils(this.servicios);
   readonly dialogs = new Dialogs(this.servicios);
-  appEstilo = EDICION_CUENTAS;
+  appEstilo: Edicion = EDICION_CUENTAS;
   abstract readonly nombrePagina: string;
   /** Read at creation so the first build already has it. */
   paginaAnterior = leerParam(this.params, 'PAGINAANTERIOR') ?? '';
@@ -143,7 +145,7 @@ export abstract class EstadoCuenta extends ScreenState<Params> {
       (r) => {
         if (r === true && this.mounted) this.accion();
       },
-      (e) => console.log('verificarInternet: ' + String(e)),
+      (e) => log.info('verificarInternet: ' + String(e)),
     );
   }
 
@@ -170,7 +172,7 @@ export abstract class EstadoCuenta extends ScreenState<Params> {
 
   /** An error no step expected: close the dialog and tell the user instead of hanging. */
   protected errorInesperado(donde: string, e: unknown): void {
-    console.log(donde + ': ' + String(e));
+    log.info(donde + ': ' + String(e));
     this.cerrarCargando();
     this.toastRojo(TOAST_ERROR_INESPERADO);
   }

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import type { Edicion } from './estilos';
 
 /**
  * The process-wide state every screen reads and writes directly. Nothing is notified when a value
@@ -7,7 +8,8 @@ import { config } from '../config';
  */
 export const globals = {
   // Edition and theme
-  appActual: 'zuzovorivev' as string | null,
+  /** The current edition; a stored text that names none is never copied here. */
+  appActual: 'zuzovorivev' as Edicion | null,
   themeBrightnessDark: false,
 
   // Session

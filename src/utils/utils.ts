@@ -7,9 +7,11 @@ import { estilosApps, type ValorEstilo } from './estilos';
 import { CargandoSliver, ContenidoNoHayConexion } from './widgets/slivers';
 import * as registros from './registros';
 import * as texto from './texto';
+import { log } from '../platform/log';
 
-/** 0 loading, 1 content, 2 no connection. */
-export type EstadoPantalla = number;
+/** The state of a screen that loads remote data. */
+export const EstadosPantalla = { cargando: 0, contenido: 1, sinConexion: 2 } as const;
+export type EstadoPantalla = (typeof EstadosPantalla)[keyof typeof EstadosPantalla];
 
 export type ResultadoConexion = boolean | null;
 
@@ -42,7 +44,7 @@ export class Utils {
   comprobarSiHayInternetONo(siHayConexion: () => void, noHayConexion: () => void): Promise<void> {
     this.verificarInternet().then(
       (r) => (r === true ? siHayConexion() : noHayConexion()),
-      (e) => console.log('comprobarSiHayInternetONo: ' + String(e)),
+      (e) => log.info('comprobarSiHayInternetONo: ' + String(e)),
     );
     return Promise.resolve();
   }
@@ -55,8 +57,9 @@ export class Utils {
     noHayConexion: () => void,
     celular: boolean,
   ): React.ReactElement {
-    if (estadoPantalla === 2) return this.contenidoNoHayConexion(siHayConexion, noHayConexion);
-    if (estadoPantalla === 1) return contenido(celular);
+    if (estadoPantalla === EstadosPantalla.sinConexion)
+      return this.contenidoNoHayConexion(siHayConexion, noHayConexion);
+    if (estadoPantalla === EstadosPantalla.contenido) return contenido(celular);
     return this.cargandoSliver();
   }
 

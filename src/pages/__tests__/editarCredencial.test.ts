@@ -8,6 +8,7 @@ import { globals, reiniciarGlobals } from '../../utils/globals';
 import { colors } from '../../theme/palette';
 import { guardarCredencial } from '../../utils/credencial_indice';
 import { EditarCredencialState, TEXTO_NUMERO_CORTO, TEXTO_NUMERO_OCUPADO } from '../editarCredencial';
+import type { Edicion } from '../../utils/estilos';
 
 beforeEach(() => reiniciarGlobals());
 
@@ -23,7 +24,7 @@ const perfil = (uid: string) => ({
   createdDate: Timestamp.fromMillis(0),
 });
 
-async function arrancar(op: { app?: string; sinRed?: boolean[] } = {}) {
+async function arrancar(op: { app?: Edicion; sinRed?: boolean[] } = {}) {
   const backend = backendLocalDePrueba();
   usarBackend(backend);
   for (const u of ['ana', 'beto']) await backend.setDoc(rutaUsuario(u), perfil(u));

@@ -18,11 +18,13 @@ import {
 import { globals } from '../../utils/globals';
 import { PREF } from '../../utils/preferencias';
 import { ScreenState } from '../../utils/ScreenState';
-import { Utils } from '../../utils/utils';
+import { EstadosPantalla, type EstadoPantalla, Utils } from '../../utils/utils';
 import { Keys } from '../../utils/widgets/keys';
 import { FeatureDiscovery } from '../../utils/widgets/feature_discovery';
 import { datosDeNegocio, ordenarPorNombre, type DatosNegocio } from '../../utils/negocios_datos';
 import { OverlayAvisoCredencial, OverlayCategorias } from './overlays';
+import { log } from '../../platform/log';
+import { rutas } from '../../utils/rutas';
 
 export interface ParamsHome {
   /** The device identifier provider; the platform's when not given (tests give their own). */
@@ -62,7 +64,7 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
   readonly utils = new Utils(this.servicios);
   readonly controladorRefresco = new ControladorRefresco();
 
-  estadoPantalla = 0;
+  estadoPantalla: EstadoPantalla = EstadosPantalla.cargando;
   /** The edition every style lookup and the `apps` document use. */
   app = 'zuzovorivev';
 
@@ -167,7 +169,7 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
       this.preferencias = await this.servicios.preferencias();
     } catch (e) {
       // The home still loads; only the notice's stored values and the discovery flag need the store.
-      console.log('iniciarPreferencias: ' + String(e));
+      log.info('iniciarPreferencias: ' + String(e));
     }
   }
 
@@ -188,7 +190,7 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
   readonly siHayConexion = (): Promise<void> => {
     if (this.terminado || this.bloqueado) return Promise.resolve();
     this.setState(() => {
-      this.estadoPantalla = 0;
+      this.estadoPantalla = EstadosPantalla.cargando;
     });
     if (globals.mostrarAvisoGradencialSIOSI) {
       void this.addToOverlayCredencial();
@@ -228,7 +230,7 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
       }, 1000);
     }
     this.setState(() => {
-      this.estadoPantalla = 1;
+      this.estadoPantalla = EstadosPantalla.contenido;
     });
     return Promise.resolve();
   };
@@ -236,7 +238,7 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
   readonly noHayConexion = (): void => {
     if (this.terminado) return;
     this.setState(() => {
-      this.estadoPantalla = 2;
+      this.estadoPantalla = EstadosPantalla.sinConexion;
     });
   };
 
@@ -260,7 +262,7 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
 
   private readonly alFallarOyente = (e: unknown) => {
     // Stream errors are not shown: the screen keeps what it has.
-    console.log('home: oyente: ' + String(e));
+    log.info('home: oyente: ' + String(e));
   };
 
   private readonly alCambiarUsuario = (s: DocSnapshot | null | undefined) => {
@@ -284,7 +286,7 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
       });
       const p = this.preferencias;
       if (p) {
-        const registrar = (e: unknown) => console.log('home: preferencias: ' + String(e));
+        const registrar = (e: unknown) => log.info('home: preferencias: ' + String(e));
         p.setString(PREF.credencialImagen, imagen).catch(registrar);
         p.setString(PREF.credencialApp, app).catch(registrar);
         p.setString(PREF.credencialNumero, numero).catch(registrar);
@@ -303,7 +305,7 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
     this.bloqueado = true;
     this.cancelarSuscripciones();
     this.cerrarOverlays();
-    this.servicios.navegador.pushNamedAndRemoveUntil('/UsuarioBloqueado').catch(() => {});
+    this.servicios.navegador.pushNamedAndRemoveUntil(rutas.desdeLaRaiz('UsuarioBloqueado')).catch(() => {});
   }
 
   private readonly alCambiarApp = (s: DocSnapshot | null | undefined) => {
@@ -459,7 +461,7 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
     if (!documento) return;
     this.utils.negocioAGlobals(documento);
     this.servicios.navegador
-      .navigateTo('NegocioVista/' + id, { transition: 'fadeIn', transitionDuration: 700 })
+      .navigateTo(rutas.negocioVista(id), { transition: 'fadeIn', transitionDuration: 700 })
       .catch(() => {});
   }
 
@@ -484,7 +486,7 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
   comenzarCredencial(): void {
     this.cerrarOverlays();
     this.servicios.navegador
-      .navigateTo('SubirAvatar', { transition: 'nativeModal', transitionDuration: 1000 })
+      .navigateTo(rutas.subirAvatar(), { transition: 'nativeModal', transitionDuration: 1000 })
       .catch(() => {});
   }
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { Preferencias } from '../../platform/preferences';
 import { useTema } from '../../platform/theme';
-import type { Tema } from '../../main';
+import type { Tema } from '../../theme/tema';
 import { Timestamp } from '../../platform/backend/types';
 import { globals, size } from '../../utils/globals';
 import type { Params, Ruta } from '../../utils/Navigation';
@@ -16,6 +16,8 @@ import { DialogoModal, Dialogs } from '../../utils/widgets/dialogs';
 import { MenuLateral } from '../../utils/widgets/estructura/menu_lateral';
 import { colors } from '../../theme/palette';
 import { BotonesInicio, CabeceraCuenta, MarcoCuenta } from '../../utils/widgets/marco';
+import { log } from '../../platform/log';
+import { rutas } from '../../utils/rutas';
 
 export const TOAST_CAMBIO_ENVIADO = 'Te mandamos un e-mail con las instrucciones para cambiarla';
 export const TOAST_REVISA_DATOS = 'Revisá los datos ingresados';
@@ -37,7 +39,7 @@ export class MisAjustesMultiDisenoState extends ScreenState<Params> {
   private cerrando = false;
 
   initState(): void {
-    void this.iniciarPreferencias().catch((e) => console.log('iniciarPreferencias: ' + String(e)));
+    void this.iniciarPreferencias().catch((e) => log.info('iniciarPreferencias: ' + String(e)));
     this.paginaAnterior = leerParam(this.params, 'PAGINAANTERIOR') ?? '';
     this.scaffoldKey = this.nombrePagina;
   }
@@ -70,7 +72,7 @@ export class MisAjustesMultiDisenoState extends ScreenState<Params> {
         .updateDoc(ruta, { activo: valor })
         .catch(() => {});
     } catch (e) {
-      console.log('actulizarNotificacion: ' + String(e));
+      log.info('actulizarNotificacion: ' + String(e));
     }
   }
 
@@ -136,12 +138,12 @@ export class MisAjustesMultiDisenoState extends ScreenState<Params> {
       // A log-out tapped before the store arrived still removes the session from it.
       const p = this.preferencias ?? (await this.iniciarPreferencias());
       this.setState(() => {
-        borrarAlCerrarSesion(p).catch((e) => console.log('cerrarSesion: ' + String(e)));
+        borrarAlCerrarSesion(p).catch((e) => log.info('cerrarSesion: ' + String(e)));
       });
       await this.servicios.backend().signOut();
-      await this.servicios.navegador.pushNamedAndRemoveUntil('/');
+      await this.servicios.navegador.pushNamedAndRemoveUntil(rutas.splash());
     } catch (e) {
-      console.log('cerrarSesion: ' + String(e));
+      log.info('cerrarSesion: ' + String(e));
       this.cerrando = false;
     }
   }

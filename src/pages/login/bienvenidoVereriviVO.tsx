@@ -13,6 +13,9 @@ import { Keys } from '../../utils/widgets/keys';
 import { MenuLateral } from '../../utils/widgets/estructura/menu_lateral';
 import { colors, colorTexto } from '../../theme/palette';
 import { BotonesInicio, CabeceraCuenta, MarcoCuenta } from '../../utils/widgets/marco';
+import { log } from '../../platform/log';
+import { rutas } from '../../utils/rutas';
+import type { Edicion } from '../../utils/estilos';
 
 /** Editions offered, in display order ("vererivivo" is not one of them). */
 export const EDICIONES_OFRECIDAS = ['zuzovorivev', 'zelvareszun', 'zelvarescrelsa'] as const;
@@ -39,7 +42,7 @@ export class BienvenidoMultiDisenoState extends ScreenState<Params> {
     this.preferenciasListas ??= this.servicios.preferencias().then(
       (p) => (this.preferencias = p),
       (e) => {
-        console.log('iniciarPreferencias: ' + String(e));
+        log.info('iniciarPreferencias: ' + String(e));
         return null;
       },
     );
@@ -56,7 +59,7 @@ export class BienvenidoMultiDisenoState extends ScreenState<Params> {
   }
 
   /** Stores the edition and opens the home on a cleared stack. */
-  elegir(app: string): void {
+  elegir(app: Edicion): void {
     this.setState(() => {
       globals.appActual = app;
       const p = this.preferencias;
@@ -65,7 +68,7 @@ export class BienvenidoMultiDisenoState extends ScreenState<Params> {
       else void this.iniciarPreferencias().then((q) => q?.setString(PREF.app, app).catch(() => {}));
     });
     this.servicios.navegador
-      .navigateTo('Home', { transition: 'fadeIn', transitionDuration: 500, clearStack: true })
+      .navigateTo(rutas.home(), { transition: 'fadeIn', transitionDuration: 500, clearStack: true })
       .catch(() => {});
   }
 
@@ -75,7 +78,7 @@ export class BienvenidoMultiDisenoState extends ScreenState<Params> {
 }
 
 /** An edition's card: its logo on its colour, scaled to half the row (the logo's own side only sets its proportions). */
-function TarjetaEdicion({ estado, app }: { estado: BienvenidoMultiDisenoState; app: string }) {
+function TarjetaEdicion({ estado, app }: { estado: BienvenidoMultiDisenoState; app: Edicion }) {
   const z = estado.obtenerZelvar(app);
   return (
     <View style={estilos.ranura}>

@@ -19,6 +19,8 @@ import {
   MarcoCuenta,
   TarjetaCampo,
 } from '../../utils/widgets/marco';
+import { log } from '../../platform/log';
+import { rutas } from '../../utils/rutas';
 
 export const TOAST_LOGIN_INCORRECTO = 'Los datos ingresados son incorrectos';
 export const TOAST_PERFIL_ILEGIBLE = 'No pudimos leer los datos de tu cuenta. Intentá de nuevo más tarde.';
@@ -112,7 +114,7 @@ export class LoginNuevoMultiDisenoState extends EstadoCuenta {
       const p = await this.obtenerPreferencias();
       borrarAlAbrirLogin(p).catch(() => {});
     } catch (e) {
-      console.log('iniciarPreferencias: ' + String(e));
+      log.info('iniciarPreferencias: ' + String(e));
     }
   }
 
@@ -140,9 +142,9 @@ export class LoginNuevoMultiDisenoState extends EstadoCuenta {
       this.servicios
         .backend()
         .signOut()
-        .catch((e) => console.log('cerrarSesion: ' + String(e)));
+        .catch((e) => log.info('cerrarSesion: ' + String(e)));
     } catch (e) {
-      console.log('cerrarSesion: ' + String(e));
+      log.info('cerrarSesion: ' + String(e));
     }
   }
 
@@ -197,13 +199,13 @@ export class LoginNuevoMultiDisenoState extends EstadoCuenta {
 
   /** The profile cannot back a session: nothing is written and the account is signed out again. */
   private perfilIlegible(motivo: string): void {
-    console.log('loginOK: ' + motivo);
+    log.info('loginOK: ' + motivo);
     this.cerrarCargando();
     this.toastRojo(TOAST_PERFIL_ILEGIBLE);
     this.servicios
       .backend()
       .signOut()
-      .catch((e) => console.log('cerrarSesion: ' + String(e)));
+      .catch((e) => log.info('cerrarSesion: ' + String(e)));
   }
 
   async _loginOK(resultado: AuthUser): Promise<void> {
@@ -265,14 +267,14 @@ export class LoginNuevoMultiDisenoState extends EstadoCuenta {
         .then((s) => {
           if (s.empty) void this.utils.crearNotificacionesIniciales();
         })
-        .catch((e) => console.log('obtener datos preference: ' + String(e)));
+        .catch((e) => log.info('obtener datos preference: ' + String(e)));
     } catch (e) {
-      console.log('obtener datos preference: ' + String(e));
+      log.info('obtener datos preference: ' + String(e));
     }
     void this.utils.guardarRegistro('logIn');
     this.cerrarCargando();
     this.servicios.navegador
-      .navigateTo('Bienvenido/NADA', { transition: 'fadeIn', transitionDuration: 1000, clearStack: true })
+      .navigateTo(rutas.bienvenido('NADA'), { transition: 'fadeIn', transitionDuration: 1000, clearStack: true })
       .catch(() => {});
   }
 }
@@ -325,14 +327,14 @@ export function LoginNuevoMultiDiseno({ params }: { params?: Params }) {
               texto="¿Olvidaste tu contraseña?"
               colores={c}
               celular={celular}
-              onPress={() => estado.abrir('OlvidasteNuevoMultiDiseno/' + estado.nombrePagina)}
+              onPress={() => estado.abrir(rutas.olvidaste(estado.nombrePagina))}
             />
             <BotonLink
               testID="login-registro"
               texto="¿No tenés una cuenta?"
               colores={c}
               celular={celular}
-              onPress={() => estado.abrir('RegistroNuevoMultiDiseno/' + estado.nombrePagina)}
+              onPress={() => estado.abrir(rutas.registro(estado.nombrePagina))}
             />
             <BotonPrincipal estado={estado} etiqueta="INGRESAR" testID="login-ingresar" />
           </React.Fragment>

@@ -21,6 +21,8 @@ import {
   MensajeError,
   TarjetaCampo,
 } from '../../utils/widgets/marco';
+import { log } from '../../platform/log';
+import { rutas } from '../../utils/rutas';
 
 export const TOAST_YA_REGISTRADO = 'El E-mail ingresado ya está registrado';
 export const TOAST_CONTRASENA_CORTA = 'La contraseña tiene que tener al menos 6 caracteres';
@@ -127,7 +129,7 @@ export class RegistroNuevoMultiDisenoState extends EstadoCuenta {
       this.cerrarCargando();
       if (ok) {
         this.servicios.navegador
-          .navigateTo('Bienvenido/NADA', { transition: 'fadeIn', transitionDuration: 1000, clearStack: true })
+          .navigateTo(rutas.bienvenido('NADA'), { transition: 'fadeIn', transitionDuration: 1000, clearStack: true })
           .catch(() => {});
       } else {
         this.setState(() => (this.reintentar = true));
@@ -204,7 +206,7 @@ export class RegistroNuevoMultiDisenoState extends EstadoCuenta {
         dni: this.dniIngresado,
         createdDate: Timestamp.fromDate(ahora),
       })
-      .catch((e) => console.log('registro perfil: ' + String(e)));
+      .catch((e) => log.info('registro perfil: ' + String(e)));
     const nombreCompleto = nombre + ' ' + apellido;
     const fechaTexto = this.fechaNacimiento ? textoFechaHora(this.fechaNacimiento) : '';
     try {
@@ -235,7 +237,7 @@ export class RegistroNuevoMultiDisenoState extends EstadoCuenta {
         globals.credencialAviso = true;
       });
     } catch (e) {
-      console.log('registro preference: ' + String(e));
+      log.info('registro preference: ' + String(e));
     }
     try {
       await this.utils.crearNotificacionesIniciales();

@@ -5,6 +5,7 @@ import { FontAwesome } from '@expo/vector-icons';
 import { colors } from '../../theme/palette';
 import { imagenAsset } from '../../utils/assets';
 import { globals, size, sizes } from '../../utils/globals';
+import { EstadosPantalla } from '../../utils/utils';
 import {
   FondoPortada,
   ImagenConPlaceholder,
@@ -171,8 +172,8 @@ export function DatosNegocio({ e, celular }: { e: E; celular: boolean }) {
 // ------------------------------------------------------------------ hours
 
 export function MostrarHorarios({ e, celular }: { e: E; celular: boolean }) {
-  if (e.estadoPantalla === 1) return <ContenidoHorarios e={e} celular={celular} />;
-  if (e.estadoPantalla === 2) return <View testID="horarios-vacio" style={{ padding: 30 }} />;
+  if (e.estadoPantalla === EstadosPantalla.contenido) return <ContenidoHorarios e={e} celular={celular} />;
+  if (e.estadoPantalla === EstadosPantalla.sinConexion) return <View testID="horarios-vacio" style={{ padding: 30 }} />;
   return (
     <View testID="horarios-cargando" style={{ padding: 30, alignItems: 'center' }}>
       <ActivityIndicator size="large" color={e.colorAcentoFicha} />

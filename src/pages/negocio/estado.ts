@@ -1,3 +1,4 @@
+import { rutas } from '../../utils/rutas';
 /**
  * The business sheet's State: starts from the current-business globals, then follows the business
  * document, its phones and its addresses live.
@@ -21,8 +22,9 @@ import { leerParam, type Params } from '../../utils/Navigation';
 import { textoNumero } from '../../utils/numeros';
 import { PREF } from '../../utils/preferencias';
 import { ScreenState } from '../../utils/ScreenState';
-import { Utils } from '../../utils/utils';
+import { EstadosPantalla, type EstadoPantalla, Utils } from '../../utils/utils';
 import { analizarHorario, estaAbierto, horarioPorDefecto, verificarAbierto, type HorarioNegocio } from './horarios';
+import { log } from '../../platform/log';
 
 export const NOMBRE_PAGINA_NEGOCIO = 'NegocioFichaMultiDisenoNuevo222';
 
@@ -155,10 +157,7 @@ export function direccionMapaEstatico(latitud: number, longitud: number, clave: 
   );
 }
 
-/** A card's title travels as one path segment, so "/", "?", "%" and the like are percent-encoded. */
-export function rutaMapa(latitud: number, longitud: number, titulo: string): string {
-  return `NuevoMapa/${textoNumero(latitud)}/${textoNumero(longitud)}/${encodeURIComponent(titulo)}`;
-}
+export const rutaMapa = rutas.nuevoMapa;
 
 export function tituloDireccion(d: EntradaDireccion): string {
   return d.calle + ' ' + d.numero + (d.piso !== '' ? ', ' + d.piso : '');
@@ -174,7 +173,7 @@ export class CrearNegocioMultiDisenoNuevoState extends ScreenState<Params> {
   static scaffoldKey: { value: string } | null = null;
 
   readonly utils: Utils;
-  estadoPantalla = 0;
+  estadoPantalla: EstadoPantalla = EstadosPantalla.cargando;
   suscripcionNegocio: Unsubscribe | null = null;
   suscripcionTelefonos: Unsubscribe | null = null;
   suscripcionDirecciones: Unsubscribe | null = null;
@@ -239,7 +238,7 @@ export class CrearNegocioMultiDisenoNuevoState extends ScreenState<Params> {
       const p = await this.servicios.preferencias();
       this.featureDiscoveryMisDirecciones = p.getInt(PREF.featureDiscoveryMisDirecciones);
     } catch (e) {
-      console.log('preferencias: ' + String(e));
+      log.info('preferencias: ' + String(e));
     }
   }
 
@@ -269,16 +268,16 @@ export class CrearNegocioMultiDisenoNuevoState extends ScreenState<Params> {
 
   readonly siHayConexion = async (): Promise<void> => {
     if (!this.mounted) return;
-    this.setState(() => (this.estadoPantalla = 0));
+    this.setState(() => (this.estadoPantalla = EstadosPantalla.cargando));
     await this.consultarNegocio();
     await this.consultarTelefonos();
     await this.consultarDirecciones();
     if (!this.mounted) return;
-    this.setState(() => (this.estadoPantalla = 1));
+    this.setState(() => (this.estadoPantalla = EstadosPantalla.contenido));
   };
 
   readonly noHayConexion = (): void => {
-    this.setState(() => (this.estadoPantalla = 2));
+    this.setState(() => (this.estadoPantalla = EstadosPantalla.sinConexion));
   };
 
   async consultarNegocio(): Promise<void> {
@@ -291,7 +290,7 @@ export class CrearNegocioMultiDisenoNuevoState extends ScreenState<Params> {
         if (!this.mounted || !s.exists || !s.data) return;
         this.aplicarNegocio(s.data);
       },
-      (e) => console.log('consultarNegocio: ' + String(e)),
+      (e) => log.info('consultarNegocio: ' + String(e)),
     );
   }
 
@@ -355,7 +354,7 @@ export class CrearNegocioMultiDisenoNuevoState extends ScreenState<Params> {
         if (!this.mounted) return;
         s.changes.forEach((c) => this.cambioTelefono(c));
       },
-      (e) => console.log('consultarTelefonos: ' + String(e)),
+      (e) => log.info('consultarTelefonos: ' + String(e)),
     );
   }
 
@@ -390,7 +389,7 @@ export class CrearNegocioMultiDisenoNuevoState extends ScreenState<Params> {
         if (!this.mounted) return;
         s.changes.forEach((c) => this.cambioDireccion(c));
       },
-      (e) => console.log('consultarDirecciones: ' + String(e)),
+      (e) => log.info('consultarDirecciones: ' + String(e)),
     );
   }
 
@@ -438,7 +437,7 @@ export class CrearNegocioMultiDisenoNuevoState extends ScreenState<Params> {
 
   /** Opens a link outside the app; a failure only reaches the console. */
   readonly _launchURL = (url: string): Promise<void> =>
-    lanzarURL(url, this.lanzador).catch((e) => console.log(String(e instanceof Error ? e.message : e)));
+    lanzarURL(url, this.lanzador).catch((e) => log.info(String(e instanceof Error ? e.message : e)));
 
   link(red: Red): string | null {
     const valores: Record<Red, string | null> = {
@@ -463,12 +462,12 @@ export class CrearNegocioMultiDisenoNuevoState extends ScreenState<Params> {
   };
 
   readonly hablaConElNegocio = (): void => {
-    this.servicios.navegador.navigateTo('ChatNegocio/' + this.nombrePagina, { transition: 'fadeIn' }).catch(() => {});
+    this.servicios.navegador.navigateTo(rutas.chatNegocio(this.nombrePagina), { transition: 'fadeIn' }).catch(() => {});
   };
 
   abrirMapa(d: EntradaDireccion): void {
     this.servicios.navegador
-      .navigateTo(rutaMapa(d.latitud, d.longitud, tituloDireccion(d)), { transition: 'nativeModal' })
+      .navigateTo(rutas.nuevoMapa(d.latitud, d.longitud, tituloDireccion(d)), { transition: 'nativeModal' })
       .catch(() => {});
   }
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AlmacenPreferencias, Preferencias } from './types';
+import { log } from '../log';
 
 export type { Preferencias, AlmacenPreferencias } from './types';
 
@@ -59,7 +60,7 @@ class PreferenciasEnMemoria implements Preferencias {
   }
 
   private encolar(op: () => Promise<void>): Promise<void> {
-    this.cola = this.cola.then(op, op).catch((e) => console.log('preferencias: ' + String(e)));
+    this.cola = this.cola.then(op, op).catch((e) => log.info('preferencias: ' + String(e)));
     return this.cola;
   }
 

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { obtenerPreferencias, type Preferencias } from '../preferences';
+import { log } from '../log';
 
 export type Brightness = 'light' | 'dark';
 
@@ -31,7 +32,7 @@ export function crearControladorTema(
       poner(b);
       preferencias()
         .then((p) => p.setBool(CLAVE, b === 'dark'))
-        .catch((e) => console.log('setBrightness: ' + String(e)));
+        .catch((e) => log.info('setBrightness: ' + String(e)));
     },
     /** Reads the remembered brightness; a change made meanwhile wins. */
     async cargar() {
@@ -39,7 +40,7 @@ export function crearControladorTema(
         const oscuro = (await preferencias()).getBool(CLAVE);
         if (!cambiado && oscuro != null) poner(oscuro ? 'dark' : 'light');
       } catch (e) {
-        console.log('DynamicTheme: ' + String(e));
+        log.info('DynamicTheme: ' + String(e));
       }
     },
     subscribe(l) {

@@ -1,6 +1,7 @@
 import React from 'react';
 import type { EntradaRuta, PilaNavegacion } from '../../platform/navigator/types';
 import { crearNavegador, leerParam, Navigation, Router, type Params } from '../Navigation';
+import { rutas } from '../rutas';
 
 const PATRONES = [
   '/',
@@ -128,4 +129,42 @@ describe('navigation kinds', () => {
 test('the app defines the route table in order, then the blocked-member route', () => {
   Navigation.initPaths();
   expect(Navigation.router.patterns).toEqual([...PATRONES, 'UsuarioBloqueado']);
+});
+
+describe('path builders', () => {
+  // Each builder's path must reach its own pattern with the parameters it was given.
+  test.each<[string, string, Params]>([
+    [rutas.splash(), '/', {}],
+    [rutas.home(), 'Home', {}],
+    [rutas.login(), 'LoginNuevoMultiDiseno', {}],
+    [rutas.desdeLaRaiz('Home'), 'Home', {}],
+    [rutas.desdeLaRaiz('LoginNuevoMultiDiseno'), 'LoginNuevoMultiDiseno', {}],
+    [rutas.desdeLaRaiz('UsuarioBloqueado'), 'UsuarioBloqueado', {}],
+    [rutas.subirAvatar(), 'SubirAvatar', {}],
+    [rutas.usuarioBloqueado(), 'UsuarioBloqueado', {}],
+    [
+      rutas.registro('LoginNuevoMultiDiseno'),
+      'RegistroNuevoMultiDiseno/:PAGINAANTERIOR',
+      { PAGINAANTERIOR: ['LoginNuevoMultiDiseno'] },
+    ],
+    [rutas.olvidaste('Login'), 'OlvidasteNuevoMultiDiseno/:PAGINAANTERIOR', { PAGINAANTERIOR: ['Login'] }],
+    [rutas.misAjustes('Home'), 'MisAjustesMultiDiseno/:PAGINAANTERIOR', { PAGINAANTERIOR: ['Home'] }],
+    [rutas.bienvenido('NADA'), 'Bienvenido/:PAGINAANTERIOR', { PAGINAANTERIOR: ['NADA'] }],
+    [rutas.editarCredencial('Home'), 'EditarCredencial/:PAGINAANTERIOR', { PAGINAANTERIOR: ['Home'] }],
+    [rutas.credencial('Home'), 'Credencial/:PAGINAANTERIOR', { PAGINAANTERIOR: ['Home'] }],
+    [rutas.cambiarOrientacion('Credencial'), 'CambiarOrientacion/:PAGINAANTERIOR', { PAGINAANTERIOR: ['Credencial'] }],
+    [rutas.avisoCredencial('Home'), 'AvisoCredencial/:PAGINAANTERIOR', { PAGINAANTERIOR: ['Home'] }],
+    [rutas.chatNegocio('NegocioFicha'), 'ChatNegocio/:PAGINAANTERIOR', { PAGINAANTERIOR: ['NegocioFicha'] }],
+    [rutas.negocioVista('abc123'), 'NegocioVista/:ID', { ID: ['abc123'] }],
+    [
+      rutas.nuevoMapa(-34.6, -58.38, 'Av. 9 de Julio 10, 1/2 ?'),
+      'NuevoMapa/:LATITUD/:LONGITUD/:NOMBRE',
+      { LATITUD: ['-34.6'], LONGITUD: ['-58.38'], NOMBRE: [encodeURIComponent('Av. 9 de Julio 10, 1/2 ?')] },
+    ],
+  ])('%s', (path, patron, params) => {
+    Navigation.initPaths();
+    const m = Navigation.router.match(path);
+    expect(m?.ruta.pattern).toBe(patron);
+    expect(m?.params).toEqual(params);
+  });
 });

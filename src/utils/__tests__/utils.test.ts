@@ -2,7 +2,7 @@ import React from 'react';
 import { render, fireEvent, screen } from '@testing-library/react-native';
 import { SocketException } from '../../platform/connectivity';
 import { serviciosDePrueba } from '../../testing/servicios';
-import { Utils } from '../utils';
+import { Utils, type EstadoPantalla } from '../utils';
 
 describe('connectivity check', () => {
   test.each([
@@ -76,7 +76,8 @@ describe('screen-state blocks', () => {
     const utils = new Utils(serviciosDePrueba().servicios);
     render(
       utils.obtenerPantallaNueva(
-        estado,
+        // Out-of-range values can still arrive from untyped code; they show the spinner.
+        estado as EstadoPantalla,
         contenido,
         () => {},
         () => {},

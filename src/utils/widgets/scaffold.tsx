@@ -5,7 +5,7 @@ import { useContextoRuta } from '../../platform/navigator';
 import { useLocalizaciones } from '../../platform/localization';
 import { useServicios } from '../useScreenState';
 import { useTema } from '../../platform/theme';
-import type { Tema } from '../../main';
+import type { Tema } from '../../theme/tema';
 import { colors } from '../../theme/palette';
 
 /** Phone layout when the window's shorter side is under 600; landscape when wider than tall. */

@@ -6,7 +6,14 @@ import { globals, size } from '../../globals';
 import { useServicios } from '../../useScreenState';
 import { Utils } from '../../utils';
 import { useScaffold } from '../scaffold';
-import { MenuOpcion, paginaDelMenu, tocarOpcion, estilos as estilosOpcion, type PropsMenuLateral } from './menu_opcion';
+import {
+  MenuOpcion,
+  paginaDelMenu,
+  tocarOpcion,
+  estilos as estilosOpcion,
+  type PantallaDelMenu,
+  type PropsMenuLateral,
+} from './menu_opcion';
 
 const EDICION_MENU = 'vererivivo';
 
@@ -26,13 +33,13 @@ export function MenuLateral(props: PropsMenuLateral) {
   });
   const { celular } = props;
   const actual = paginaDelMenu(props);
-  const tocar = (ruta: string) =>
+  const tocar = (ruta: PantallaDelMenu) =>
     tocarOpcion('conLogin', ruta, { ...props, navegador: servicios.navegador, cerrarDrawer });
 
   const nombre = globals.usuarioNombre ?? '';
   const letra = nombre === '' ? '' : Array.from(nombre)[0];
   const avatar = size('sizeCuentaLetra', celular) * 2.6;
-  const items: [string, string, string][] = [
+  const items: [string, string, PantallaDelMenu][] = [
     [estilo.imagen, 'Inicio', 'Home'],
     ['images/logo-zelvares-ku.png', 'Sistemas de descuentos', 'Bienvenido'],
     ['images/badge.png', 'Mi Credencial', 'Credencial'],

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native'
 import { LinearGradient } from 'expo-linear-gradient';
 import type { Preferencias } from '../../../platform/preferences';
 import { useTema } from '../../../platform/theme';
-import type { Tema } from '../../../main';
+import type { Tema } from '../../../theme/tema';
 import { colors, colorTexto } from '../../../theme/palette';
 import { imagenAsset } from '../../assets';
 import { globals, size } from '../../globals';
@@ -12,7 +12,14 @@ import { useServicios } from '../../useScreenState';
 import { Utils } from '../../utils';
 import type { Servicios } from '../../../platform/servicios';
 import { useScaffold } from '../scaffold';
-import { MenuOpcion, paginaDelMenu, tocarOpcion, estilos as estilosOpcion, type PropsMenuLateral } from './menu_opcion';
+import {
+  MenuOpcion,
+  paginaDelMenu,
+  tocarOpcion,
+  estilos as estilosOpcion,
+  type PantallaDelMenu,
+  type PropsMenuLateral,
+} from './menu_opcion';
 
 const EDICION_MENU = 'vererivivo';
 
@@ -69,9 +76,9 @@ export function MenuLateralSINLOGIN(props: PropsMenuLateral) {
   const actual = paginaDelMenu(props);
   const oscuro = globals.themeBrightnessDark;
   const colorTitulo = tema?.textColor ?? (oscuro ? colors.white : colors.grey.shade(800));
-  const tocar = (ruta: string) =>
+  const tocar = (ruta: PantallaDelMenu) =>
     tocarOpcion('sinLogin', ruta, { ...props, navegador: servicios.navegador, cerrarDrawer });
-  const items: [string, string, string][] = [
+  const items: [string, string, PantallaDelMenu][] = [
     [estilo.imagen, 'Ingresar', 'LoginNuevoMultiDiseno'],
     ['images/id.png', 'Creá una cuenta', 'RegistroNuevoMultiDiseno'],
     ['images/key.png', '¿Olvidaste tu contraseña?', 'OlvidasteNuevoMultiDiseno'],

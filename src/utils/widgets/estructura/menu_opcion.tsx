@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import type { Navegador } from '../../../platform/navigator/types';
 import { imagenAsset } from '../../assets';
 import { globals, size } from '../../globals';
+import { rutas, type PantallaConPaginaAnterior } from '../../rutas';
 
 /** What every side menu takes from the screen that builds it. */
 export interface PropsMenuLateral {
@@ -27,9 +28,12 @@ export type TipoMenu = 'conLogin' | 'sinLogin';
  * go back to the previous page, open the home or the login with a cleared stack, otherwise push
  * the route with the current page name as its parameter.
  */
+/** The screens a side menu item opens. */
+export type PantallaDelMenu = 'Home' | 'LoginNuevoMultiDiseno' | PantallaConPaginaAnterior;
+
 export function tocarOpcion(
   tipo: TipoMenu,
-  ruta: string,
+  ruta: PantallaDelMenu,
   p: PropsMenuLateral & { navegador: Navegador; cerrarDrawer: () => void },
 ): void {
   const actual = paginaDelMenu(p);
@@ -39,16 +43,16 @@ export function tocarOpcion(
     p.navegador.pop();
     return;
   }
-  const raiz = tipo === 'conLogin' ? 'Home' : 'LoginNuevoMultiDiseno';
-  if (ruta === raiz) {
-    p.navegador.pushNamedAndRemoveUntil('/' + raiz).catch(() => {});
+  if (ruta === 'Home' || ruta === 'LoginNuevoMultiDiseno') {
+    // Each menu holds only its own root.
+    p.navegador.pushNamedAndRemoveUntil(rutas.desdeLaRaiz(ruta)).catch(() => {});
     return;
   }
   let destino = ruta;
   if (tipo === 'conLogin' && ruta === 'Credencial' && (!globals.credencialNumero || !globals.credencialImagen)) {
     destino = 'AvisoCredencial';
   }
-  p.navegador.navigateTo(destino + '/' + actual, { transition: 'fadeIn' }).catch(() => {});
+  p.navegador.navigateTo(rutas.conPaginaAnterior(destino, actual), { transition: 'fadeIn' }).catch(() => {});
 }
 
 /** One item row: the asset picture, the title, and the highlight when it is the current page. */
