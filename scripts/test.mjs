@@ -87,7 +87,10 @@ if (!soloUnidades) {
       console.log('Exporting the web build...');
       // A setting unique to this build: a bundle built from a stale cache would not carry it.
       const sonda = `sonda-${process.pid}-local.invalid`;
-      const dist = await exportar({ ...entornoJourneys(), EXPO_PUBLIC_CONNECTIVITY_HOST: sonda }, '.cache/dist-journeys');
+      const dist = await exportar(
+        { ...entornoJourneys(), EXPO_PUBLIC_CONNECTIVITY_HOST: sonda },
+        '.cache/dist-journeys',
+      );
       anotar(contarEnBundle(dist, sonda) > 0, "build settings: the local build carries this run's values");
       anotar(contarEnBundle(dist, MARCA_FIREBASE) === 0, 'build settings: the local build carries no Firebase code');
       const srv = await servir(dist);
