@@ -82,16 +82,14 @@ export class Router {
   /** The route and parameter map for a path, or null when no pattern matches. */
   match(path: string): { ruta: Ruta; params: Params } | null {
     const params: Params = {};
-    let partes = segmentos(path);
-    // A segment holding "?" ends the path there; the rest is a query.
-    const conQuery = partes.findIndex((p) => p.includes('?'));
-    if (conQuery >= 0) {
-      const seg = partes[conQuery];
+    // Each segment is cut at its "?"; what follows is a query, and the segments after it still count.
+    let partes = segmentos(path).map((seg) => {
       const q = seg.indexOf('?');
-      agregarQuery(params, [seg.slice(q + 1), ...partes.slice(conQuery + 1)].join('/'));
-      partes = [...partes.slice(0, conQuery), seg.slice(0, q)];
-      if (partes.length === 1 && partes[0] === '') partes = [];
-    }
+      if (q < 0) return seg;
+      agregarQuery(params, seg.slice(q + 1));
+      return seg.slice(0, q);
+    });
+    if (partes.length === 1 && partes[0] === '') partes = [];
     for (const ruta of this.rutas) {
       const patron = segmentos(ruta.pattern);
       if (patron.length !== partes.length) continue;

@@ -51,6 +51,13 @@ describe('path matching', () => {
       'NuevoMapa/:LATITUD/:LONGITUD/:NOMBRE',
       { LATITUD: ['1.0'], LONGITUD: ['2.0'], NOMBRE: ['Local'], piso: ['3 B'], x: ['ñ', '2'] },
     ],
+    ['NuevoMapa/1/2/a?b/c', null, null],
+    [
+      'NuevoMapa/1?p=1/2/T?q=2&p=3',
+      'NuevoMapa/:LATITUD/:LONGITUD/:NOMBRE',
+      { LATITUD: ['1'], LONGITUD: ['2'], NOMBRE: ['T'], p: ['1', '3'], q: ['2'] },
+    ],
+    ['/?x=1', '/', { x: ['1'] }],
     ['CambiarOrientacion/cualquiera', 'CambiarOrientacion/:PAGINAANTERIOR', { PAGINAANTERIOR: ['cualquiera'] }],
     ['UsuarioBloqueado', null, null],
     ['/UsuarioBloqueado', null, null],
