@@ -28,7 +28,6 @@ export const TOAST_YA_REGISTRADO = 'El E-mail ingresado ya está registrado';
 export const TOAST_CONTRASENA_CORTA = 'La contraseña tiene que tener al menos 6 caracteres';
 export const TOAST_SIN_CONEXION = 'No hay conexión a internet';
 export const MENSAJE_FECHA_INVALIDA = 'Fecha inválida';
-export const MENSAJE_SOLO_NUMEROS = 'Escribí sólo números';
 
 /** The message of a failed account creation. */
 function mensajeCreacion(e: BackendError): string {
@@ -69,7 +68,6 @@ export class RegistroNuevoMultiDisenoState extends EstadoCuenta {
 
   protected campos(): DefCampo[] {
     const vacio = (m: string) => (t: string) => (t === '' ? m : null);
-    const numeros = (t: string) => (/^\d*$/.test(t) ? null : MENSAJE_SOLO_NUMEROS);
     return [
       { nombre: 'nombre', validador: vacio('Nombre muy corto'), guardar: (t) => (this.nombreIngresado = t) },
       { nombre: 'apellido', validador: vacio('Apellido muy corto'), guardar: (t) => (this.apellidoIngresado = t) },
@@ -90,7 +88,7 @@ export class RegistroNuevoMultiDisenoState extends EstadoCuenta {
       { nombre: 'dia', guardar: (t) => (this.diaIngresado = t) },
       { nombre: 'mes', guardar: (t) => (this.mesIngresado = t) },
       { nombre: 'anio', guardar: (t) => (this.anioIngresado = t) },
-      { nombre: 'dni', validador: numeros, guardar: (t) => (this.dniIngresado = t) },
+      { nombre: 'dni', guardar: (t) => (this.dniIngresado = t) },
     ];
   }
 

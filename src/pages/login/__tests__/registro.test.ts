@@ -88,7 +88,6 @@ test.each<[string, Partial<typeof DATOS>, Record<string, string>]>([
     { confirmar: 'secreta2' },
     { confirmar: 'Las contraseñas tienen que ser iguales' },
   ],
-  ['letters in the D.N.I', { dni: '30a' }, { dni: 'Escribí sólo números' }],
 ])('validation: %s', async (_n, cambios, mensajes) => {
   const buscarHost = jest.fn(async () => [{ rawAddress: '1.1.1.1' }]);
   const { estado } = abrir({ buscarHost });
@@ -98,6 +97,17 @@ test.each<[string, Partial<typeof DATOS>, Record<string, string>]>([
   const mostrados = Object.fromEntries(Object.entries(estado.errores).filter(([, m]) => m != null));
   expect(mostrados).toEqual(mensajes);
   expect(buscarHost).not.toHaveBeenCalled();
+});
+
+test('the D.N.I takes its usual written form as typed', async () => {
+  const { estado, b, almacen, navegador } = abrir();
+  llenar(estado, { dni: '20.123.456' });
+  estado.continuar();
+  await hasta(() => navegador.registro.length > 0);
+  await pausa();
+  expect(estado.errores.dni ?? null).toBeNull();
+  expect((await b.getDoc(`users/${b.currentUser()!.uid}`)).data!.dni).toBe('20.123.456');
+  expect(almacen.valor('dni')).toBe('20.123.456');
 });
 
 test('an impossible date stops the press with a message under the date', async () => {
