@@ -33,16 +33,17 @@ function ventana(width: number, height: number) {
   );
 }
 
-async function montarFicha(ahora: Date, telefonos: number) {
+async function montarFicha(ahora: Date, telefonos: number | string[]) {
   const b = new BackendLocal({ persistencia: new PersistenciaMemoria(), semilla: false, registrarOutbox: false });
   await b.listo();
   usarBackend(b);
   await b.setDoc('negocios/n1', NEGOCIO);
-  for (let i = 0; i < telefonos; i++) {
+  const numeros = typeof telefonos === 'number' ? Array.from({ length: telefonos }, (_, i) => `55${i}`) : telefonos;
+  for (const [i, telefono] of numeros.entries()) {
     await b.setDoc(`negociosTelefonos/t${i}`, {
       negocioID: 'n1',
       codArea: '381',
-      telefono: `55${i}`,
+      telefono,
       predeterminado: false,
       direccionID: '',
     });
@@ -103,6 +104,14 @@ test('a discount without its picture leaves the space empty, and no phones means
   expect(screen.getByTestId('negocio-descuento').props.children).toBeNull();
   expect(screen.queryByTestId(/^chat-/)).toBeNull();
   NEGOCIO.descuento = { numero: 15, detalle: 'Martes y jueves' };
+});
+
+test('a phone whose number is empty keeps its card, labelled with its area code', async () => {
+  ventana(390, 844);
+  await montarFicha(new Date(2025, 2, 10, 10, 0), ['']);
+  await screen.findByTestId('chat-2', {}, { timeout: 3000 });
+  expect(screen.getByTestId('telefono-t0')).toBeTruthy();
+  expect(screen.getByText('(381)\n')).toBeTruthy();
 });
 
 test('chat screen: the copied business and the message; the route parameter is ignored', async () => {

@@ -65,8 +65,9 @@ function colorTexto(m: DocData | undefined, nombre: string): string | null {
 
 export function entradaTelefono(id: string, d: DocData): EntradaTelefono | null {
   const telefono = texto(d, 'telefono');
-  // A phone without a number has nothing to dial or to sort by; it is left out.
-  if (telefono == null || telefono.trim() === '') return null;
+  // Without a number field there is no sort key, so the phone is left out; an empty number still
+  // shows its card and dials what the label holds.
+  if (telefono == null) return null;
   return {
     uid: id,
     codArea: texto(d, 'codArea') ?? '',
@@ -106,6 +107,15 @@ const presente = (v: string | null | undefined): v is string => v != null && v !
 
 export type Red = 'facebook' | 'twitter' | 'instagram' | 'whatsapp' | 'sitioWeb';
 
+/**
+ * The click-to-chat service refuses anything but digits after its "+": blanks, hyphens and
+ * brackets go, and a "+549" that only shows once they are gone is dropped like a typed one.
+ */
+function soloDigitosWhatsapp(v: string, utils: Utils): string {
+  const compacto = v.replace(/[^\d+]/g, '');
+  return utils.arreglarRedes(compacto).replace(/\D/g, '');
+}
+
 /** The address a link button opens, derived from the stored value every time; null when absent. */
 export function linkDeRed(red: Red, valor: string | null | undefined, utils: Utils): string | null {
   if (!presente(valor)) return null;
@@ -119,7 +129,7 @@ export function linkDeRed(red: Red, valor: string | null | undefined, utils: Uti
     case 'instagram':
       return `https://www.${h.instagram}/${v}`;
     case 'whatsapp':
-      return `https://${h.whatsapp}/+549${v}`;
+      return `https://${h.whatsapp}/+549${soloDigitosWhatsapp(v, utils)}`;
     case 'sitioWeb':
       return `http://www.${v}`;
   }

@@ -23,6 +23,11 @@ describe('link derivation from the stored value', () => {
     ['instagram', 'www.instagram.com/esquina', 'https://www.instagram.com/esquina'],
     ['whatsapp', '3815551234', 'https://wa.me/+5493815551234'],
     ['whatsapp', '+5493815551234', 'https://wa.me/+5493815551234'],
+    // The service takes digits only.
+    ['whatsapp', '+54911 4032-1224', 'https://wa.me/+5491140321224'],
+    ['whatsapp', '+54 9 11 4032-1224', 'https://wa.me/+5491140321224'],
+    ['whatsapp', '(381) 555_1234', 'https://wa.me/+5493815551234'],
+    ['whatsapp', 'https://wa.me/+5493815551234', 'https://wa.me/+5493815551234'],
     ['sitioWeb', 'LaEsquina.com.AR', 'http://www.laesquina.com.ar'],
     ['sitioWeb', 'https://www.laesquina.com', 'http://www.laesquina.com'],
     ['sitioWeb', '', null],

@@ -267,15 +267,16 @@ describe('phones and addresses', () => {
     e.desmontar();
   });
 
-  test('a phone without a number is left out until a modification gives it one', async () => {
+  test('a phone without a number field is left out until a modification gives it one; an empty one stays', async () => {
     const { e, b } = await abrir();
     await b.setDoc('negociosTelefonos/t1', { negocioID: 'n1', codArea: '381' });
     await b.setDoc('negociosTelefonos/t2', telefono('4000'));
-    await hasta(() => e.telefonos.size === 1);
-    expect(e.telefonos.has('t1')).toBe(false);
-    await b.updateDoc('negociosTelefonos/t1', { telefono: '3000' });
+    await b.setDoc('negociosTelefonos/t0', telefono(''));
     await hasta(() => e.telefonos.size === 2);
-    expect(e.telefonosOrdenados).toEqual(['t1', 't2']);
+    expect(e.telefonosOrdenados).toEqual(['t0', 't2']);
+    await b.updateDoc('negociosTelefonos/t1', { telefono: '3000' });
+    await hasta(() => e.telefonos.size === 3);
+    expect(e.telefonosOrdenados).toEqual(['t0', 't1', 't2']);
     e.desmontar();
   });
 
