@@ -123,6 +123,8 @@ export function AppBar({
   const ruta = useContextoRuta();
   const { material } = useLocalizaciones();
   const { navegador } = useServicios();
+  const [anchoInicio, setAnchoInicio] = useState(48);
+  const [anchoAcciones, setAnchoAcciones] = useState(48);
   let inicio = leading;
   if (inicio === undefined && automaticallyImplyLeading) {
     if (scaffold.tieneDrawer) {
@@ -152,17 +154,33 @@ export function AppBar({
       testID={testID ?? 'app-bar'}
       style={[estilos.appBar, { height, backgroundColor, elevation }, elevation > 0 ? estilos.sombra : null, style]}
     >
-      <View style={estilos.inicio}>{inicio}</View>
+      <View style={estilos.inicio} onLayout={(e) => setAnchoInicio(e.nativeEvent.layout.width)}>
+        {inicio}
+      </View>
       <View style={[estilos.titulo, centerTitle ? estilos.tituloCentrado : null]} pointerEvents="box-none">
+        {/* A centred title sits on the bar's centre, not the gap's: a spacer as wide as the
+            difference between the slots balances them, and gives way first when the title is long. */}
+        {centerTitle ? (
+          <View style={[estilos.compensar, { flexBasis: Math.max(0, anchoAcciones - anchoInicio) }]} />
+        ) : null}
         {typeof title === 'string' ? (
-          <Text numberOfLines={1} style={{ color: foregroundColor, fontSize: titleSize, fontWeight: '500' }}>
+          <Text
+            testID="app-bar-titulo"
+            numberOfLines={1}
+            style={[estilos.textoTitulo, { color: foregroundColor, fontSize: titleSize }]}
+          >
             {title}
           </Text>
         ) : (
           title
         )}
+        {centerTitle ? (
+          <View style={[estilos.compensar, { flexBasis: Math.max(0, anchoInicio - anchoAcciones) }]} />
+        ) : null}
       </View>
-      <View style={estilos.acciones}>{actions}</View>
+      <View style={estilos.acciones} onLayout={(e) => setAnchoAcciones(e.nativeEvent.layout.width)}>
+        {actions}
+      </View>
     </View>
   );
 }
@@ -259,8 +277,10 @@ const estilos = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   sombra: { shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
   inicio: { minWidth: 48, alignItems: 'center' },
-  titulo: { flex: 1, paddingHorizontal: 8 },
-  tituloCentrado: { alignItems: 'center' },
+  titulo: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  tituloCentrado: { justifyContent: 'center' },
+  textoTitulo: { flexShrink: 0, maxWidth: '100%', fontWeight: '500' },
+  compensar: { flexGrow: 1, flexShrink: 1 },
   acciones: { minWidth: 48, flexDirection: 'row', justifyContent: 'flex-end' },
   botonIcono: { padding: 12 },
 });
