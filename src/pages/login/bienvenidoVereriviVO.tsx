@@ -1,5 +1,5 @@
-import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { Preferencias } from '../../platform/preferences';
 import { globals, size } from '../../utils/globals';
 import type { Params, Ruta } from '../../utils/Navigation';
@@ -16,6 +16,8 @@ import { BotonesInicio, CabeceraCuenta, MarcoCuenta } from '../../utils/widgets/
 import { log } from '../../platform/log';
 import { rutas } from '../../utils/rutas';
 import type { Edicion } from '../../utils/estilos';
+import { SuperficieOnda } from '../../utils/widgets/onda';
+import { conOpacidad } from '../../utils/widgets/tarjetas';
 
 /** Editions offered, in display order ("vererivivo" is not one of them). */
 export const EDICIONES_OFRECIDAS = ['zuzovorivev', 'zelvareszun', 'zelvarescrelsa'] as const;
@@ -77,27 +79,43 @@ export class BienvenidoMultiDisenoState extends ScreenState<Params> {
   }
 }
 
-/** An edition's card: its logo on its colour, scaled to half the row (the logo's own side only sets its proportions). */
+const RELLENO_TARJETA = 15;
+const BORDE_TARJETA = 4;
+const RADIO_TARJETA = 20;
+
+/**
+ * An edition's card: padding, border and square logo at their natural sizes, scaled as one to
+ * the width of half the row, so the card stays square at any window size.
+ */
 function TarjetaEdicion({ estado, app }: { estado: BienvenidoMultiDisenoState; app: Edicion }) {
   const z = estado.obtenerZelvar(app);
+  const lado = estado.celular ? size('sizePantallaImagen', true) : size('sizePantallaImagen', false) + 20;
+  const natural = lado + 2 * (BORDE_TARJETA + RELLENO_TARJETA);
+  // Padding and the square follow the slot by themselves; border and corners wait for its width.
+  const [ancho, setAncho] = useState(natural);
+  const k = ancho / natural;
   return (
-    <View style={estilos.ranura}>
-      <View style={estilos.relleno15}>
+    <View style={estilos.ranura} onLayout={(e) => setAncho(e.nativeEvent.layout.width || natural)}>
+      <View style={{ padding: `${(RELLENO_TARJETA / natural) * 100}%` }}>
         <View
           nativeID={z.heroTag}
-          style={[estilos.tarjeta, { backgroundColor: z.colorBorde, borderColor: z.colorBorde }]}
+          style={[
+            estilos.tarjeta,
+            {
+              backgroundColor: z.colorBorde,
+              borderColor: z.colorBorde,
+              borderWidth: BORDE_TARJETA * k,
+              borderRadius: RADIO_TARJETA * k,
+            },
+          ]}
         >
           <Image source={imagenAsset(z.logoBoton)} style={estilos.logo} resizeMode="contain" />
-          <Pressable
+          <SuperficieOnda
             testID={`edicion-${app}`}
-            accessibilityRole="button"
             accessibilityLabel={String(estado.utils.estilosApps(app, 'nombre') ?? app)}
+            color={conOpacidad(z.colorBorde, 0.9)}
             onPress={() => estado.elegir(app)}
-            android_ripple={{ color: z.colorBorde }}
-            style={({ pressed }) => [
-              StyleSheet.absoluteFill,
-              pressed ? { backgroundColor: z.colorBorde, opacity: 0.9 } : null,
-            ]}
+            style={StyleSheet.absoluteFill}
           />
         </View>
       </View>
@@ -140,7 +158,9 @@ export function BienvenidoMultiDiseno({ params }: { params?: Params }) {
           </View>
           <View style={estilos.fila}>
             <TarjetaEdicion estado={estado} app="zelvarescrelsa" />
-            <View testID="bienvenido-vacio" style={[estilos.ranura, estilos.relleno8]} />
+            <View testID="bienvenido-vacio" style={estilos.ranura}>
+              <View style={estilos.relleno8} />
+            </View>
           </View>
         </View>
       )}
@@ -157,8 +177,8 @@ const estilos = StyleSheet.create({
   titulo: { fontWeight: 'bold', color: colors.red.value, padding: 10 },
   fila: { flexDirection: 'row' },
   ranura: { flex: 1 },
-  relleno15: { padding: 15 },
   relleno8: { padding: 8 },
-  tarjeta: { borderRadius: 20, borderWidth: 4, overflow: 'hidden', alignItems: 'center' },
-  logo: { width: '100%', aspectRatio: 1 },
+  tarjeta: { aspectRatio: 1, overflow: 'hidden' },
+  // Explicit sizes: without them the web image takes the asset's own.
+  logo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
