@@ -111,12 +111,13 @@ export function DatosNegocio({ e, celular }: { e: E; celular: boolean }) {
         })}
       </View>
       <View style={[comunes.fila, { marginLeft: margen, marginTop: margen, marginRight: margen }]}>
-        <View style={[{ flex: 1, height: 100 }, comunes.centro]}>
+        {/* The 120 x 120 picture stands centred in its 100-pixel box, over its edges. */}
+        <View testID="negocio-categoria-caja" style={[{ flex: 1, height: 100 }, comunes.centro]}>
           <ImagenConPlaceholder
             testID="negocio-categoria-imagen"
             uri={e.imagenCategoria}
             placeholder="images/categorias.png"
-            style={{ width: 120, height: 100, maxWidth: '100%' }}
+            style={{ width: 120, height: 120 }}
           />
         </View>
         <View style={[comunes.tarjeta, comunes.fila, { flex: 2, backgroundColor: tarjeta.fondo }]}>

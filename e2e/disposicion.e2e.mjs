@@ -1,0 +1,117 @@
+// Layout measured in the browser: the welcome cards, centred app-bar titles and the sheet's
+// category picture, at each viewport.
+import { abrir, assert, conPreferencias, esperarId, porId } from './pasos.mjs';
+
+const SOCIO = {
+  uid: 'socio000000000000002',
+  app: 'vererivivo',
+  email: 'socio@zelvares.com.ar',
+  nombre: 'Socio',
+  nombre_completo: 'Socio Demo',
+  // A credential already on the device: no notice comes up over the home.
+  credencialNumero: '20304050',
+  credencialApp: 'vererivivo',
+  credencialImagen: 'data:image/png;base64,iVBORw0KGgo=',
+};
+
+const esCelular = (viewport) => viewport !== 'tablet';
+const cerca = (a, b, tolerancia = 1.5) => Math.abs(a - b) <= tolerancia;
+const caja = async (locator) => {
+  const c = await locator.boundingBox();
+  assert(c, 'element has a box');
+  return c;
+};
+
+async function entrarAlHome(page, url) {
+  await conPreferencias(page, SOCIO);
+  await abrir(page, url);
+  await esperarId(page, 'home', 20000);
+}
+
+/** A side-menu item of the screen whose root is `raiz`: through the drawer on phones. */
+async function menu(page, raiz, viewport, ruta) {
+  const en = (id) => page.locator(`[data-testid="${raiz}"] [data-testid="${id}"]`).first();
+  if (esCelular(viewport)) await en('boton-menu').click();
+  await en(`menu-${ruta}`).click();
+}
+
+/** The title text of the app bar `barra` sits on the bar's centre line. */
+async function tituloCentrado(barra, titulo) {
+  const b = await caja(barra);
+  const t = await caja(barra.getByText(titulo, { exact: true }).first());
+  const centro = t.x + t.width / 2;
+  assert(cerca(centro, b.x + b.width / 2), `title centre ${centro} on the bar's ${b.x + b.width / 2}`);
+}
+
+export const journeys = [
+  {
+    name: 'welcome: square edition cards share each row equally and ripple while pressed; the title is centred',
+    async run({ page, url, viewport, captura }) {
+      await entrarAlHome(page, url);
+      await menu(page, 'home', viewport, 'Bienvenido');
+      await esperarId(page, 'bienvenido');
+      await page.waitForTimeout(700);
+      const raiz = page.locator('[data-testid="bienvenido"]').last();
+      await tituloCentrado(raiz.locator('[data-testid="bienvenido-app-bar"]'), 'Zelvares Ku!');
+      const cajas = [];
+      for (const app of ['zuzovorivev', 'zelvareszun', 'zelvarescrelsa']) {
+        cajas.push(await caja(raiz.locator(`[data-testid="edicion-${app}"]`)));
+      }
+      for (const c of cajas) assert(cerca(c.width, c.height), `square card, got ${c.width} x ${c.height}`);
+      assert(
+        cajas.every((c) => cerca(c.width, cajas[0].width)),
+        `equal widths, got ${cajas.map((c) => c.width)}`,
+      );
+      const contenido = await caja(raiz.locator('[data-testid="bienvenido-contenido"]'));
+      // Half the padded row, scaled from the natural card: logo side (170 / 235) plus padding and border.
+      const [lado, relleno] = esCelular(viewport) ? [170, 10] : [235, 16];
+      const esperado = (((contenido.width - 2 * relleno) / 2) * lado) / (lado + 38);
+      assert(cerca(cajas[0].width, esperado, 2), `logo side ${cajas[0].width}, expected ${esperado}`);
+      assert(cerca(cajas[0].y, cajas[1].y) && cajas[2].y > cajas[0].y + cajas[0].height, 'two rows');
+      await captura('tarjetas');
+
+      // Pressed: a circle grows from the touch point; the logo still shows around it at first.
+      const tarjeta = raiz.locator('[data-testid="edicion-zelvareszun"]');
+      const c = cajas[1];
+      await page.mouse.move(c.x + c.width * 0.25, c.y + c.height * 0.25);
+      await page.mouse.down();
+      const onda = raiz.locator('[data-testid="onda-edicion-zelvareszun"]');
+      await onda.waitFor({ state: 'attached' });
+      const temprano = await onda.evaluate((e) => e.getBoundingClientRect().width);
+      await page.waitForTimeout(400);
+      const despues = await onda.evaluate((e) => e.getBoundingClientRect().width);
+      await captura('onda');
+      assert(temprano < despues, `the ripple grows: ${temprano} then ${despues}`);
+      assert(await tarjeta.isVisible(), 'card still there while pressed');
+      await page.mouse.up();
+      await esperarId(page, 'home', 10000);
+    },
+  },
+  {
+    name: "sheet: the title sits on the bar's centre and the category picture is 120 x 120 over its 100-pixel box",
+    async run({ page, url, captura }) {
+      await entrarAlHome(page, url);
+      await page.waitForFunction(() => document.querySelector('[data-testid^="abrir-negocio-"]'), null, {
+        timeout: 15000,
+      });
+      // A name short enough to stand centred between the two leading buttons and the trailing slot.
+      const nombre = 'Celulares Ya';
+      const tarjeta = page.locator(`[data-testid^="abrir-negocio-"][aria-label="${nombre}"]`).first();
+      await tarjeta.scrollIntoViewIfNeeded();
+      await tarjeta.click();
+      await esperarId(page, 'negocio');
+      await esperarId(page, 'negocio-categoria-imagen');
+      await page.waitForTimeout(900);
+      await tituloCentrado(porId(page, 'negocio-app-bar'), nombre);
+      const img = await caja(porId(page, 'negocio-categoria-imagen'));
+      const box = await caja(porId(page, 'negocio-categoria-caja'));
+      assert(cerca(img.width, 120) && cerca(img.height, 120), `picture 120 x 120, got ${img.width} x ${img.height}`);
+      assert(cerca(box.height, 100), `box 100 high, got ${box.height}`);
+      assert(
+        cerca(img.y + img.height / 2, box.y + box.height / 2) && cerca(img.x + img.width / 2, box.x + box.width / 2),
+        'picture centred on its box',
+      );
+      await captura('ficha');
+    },
+  },
+];
