@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -21,7 +21,7 @@ import {
   type Localizaciones,
   type MaterialLocalizations,
 } from './platform/localization';
-import { crearNavegador, Navigation } from './utils/Navigation';
+import { crearNavegador, Navigation, precargarPantallas } from './utils/Navigation';
 import { colors } from './theme/palette';
 import type { Tema } from './theme/tema';
 import { destinoDeVuelta, LimiteDeError } from './utils/widgets/limite_de_error';
@@ -91,11 +91,19 @@ export function localizacionesPara(preferidos: readonly Locale[]): Localizacione
 
 export const titulo = 'Zelvares Ku!';
 
+/** After the splash's own wait and the first screen's fade have begun. */
+const PRECARGA_MS = 1500;
+
 function AppShell({ tema, inicio }: { tema: Tema; inicio: string }) {
   // The first route, "/", is built by the route table like every other.
   const primera = useMemo(() => Navigation.router.generator(null, inicio, 'none')!, [inicio]);
   const localizaciones = useMemo(() => localizacionesPara(localesDelDispositivo()), []);
   useAtrasDelNavegador(overlayApp);
+  useEffect(() => {
+    // The screens that load on demand come in while the member looks at the first ones.
+    const t = setTimeout(() => void precargarPantallas(), PRECARGA_MS);
+    return () => clearTimeout(t);
+  }, []);
   return (
     <ContextoLocalizaciones.Provider value={localizaciones}>
       <View style={[estilos.raiz, { backgroundColor: tema.scaffoldBackgroundColor }]}>

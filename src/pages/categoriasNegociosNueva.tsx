@@ -11,7 +11,7 @@ import { AppBar, BotonIcono, PanelTablet, Scaffold, useLayout, useScaffold } fro
 import { MenuLateral } from '../utils/widgets/estructura/menu_lateral';
 import { ImagenConPlaceholder } from '../utils/widgets/imagen_placeholder';
 import { colors } from '../theme/palette';
-import { datosDeNegocio, ordenarPorNombre, type DatosNegocio } from '../utils/negocios_datos';
+import { datosDeNegocio, OrdenPorNombre, type DatosNegocio } from '../utils/negocios_datos';
 import { GrillaNegocios } from '../utils/widgets/tarjetas';
 import { log } from '../platform/log';
 import { rutas } from '../utils/rutas';
@@ -52,6 +52,7 @@ export class CategoriaNegociosNuevaState extends ScreenState<ParamsCategoria> {
   datosNegocios = new Map<string, DatosNegocio>();
   documentosNegocios = new Map<string, DocData>();
   negociosOrdenados: string[] = [];
+  private readonly ordenNegocios = new OrdenPorNombre();
   suscripcion: Unsubscribe | null = null;
   private terminado = false;
 
@@ -79,6 +80,7 @@ export class CategoriaNegociosNuevaState extends ScreenState<ParamsCategoria> {
       this.estadoPantalla = EstadosPantalla.cargando;
       this.datosNegocios = new Map();
       this.negociosOrdenados = [];
+      this.ordenNegocios.vaciar();
     });
     this.suscripcion?.();
     this.suscripcion = this.servicios
@@ -100,14 +102,14 @@ export class CategoriaNegociosNuevaState extends ScreenState<ParamsCategoria> {
 
   private readonly alCambiar = (s: QuerySnapshot) => {
     if (this.terminado) return;
-    let cambio = false;
+    const cambiados: string[] = [];
     for (const c of s.changes) {
       if (c.type === 'removed') continue;
       this.armarDatosNegocios(c.doc, false);
-      cambio = true;
+      cambiados.push(c.doc.id);
     }
-    // One sort per snapshot gives the order that sorting after each change would.
-    if (cambio) this.reordenarNegocios();
+    // Ordered once per snapshot: the same order as after every change.
+    if (cambiados.length > 0) this.reordenarNegocios(cambiados);
   };
 
   /** Takes a business into the page when it belongs to this category. */
@@ -120,14 +122,21 @@ export class CategoriaNegociosNuevaState extends ScreenState<ParamsCategoria> {
         this.documentosNegocios.set(documento.id, documento.data);
       });
     }
-    if (reordenar) this.reordenarNegocios();
+    if (reordenar) this.reordenarNegocios([documento.id]);
   }
 
-  reordenarNegocios(): void {
+  /** The grid order: changed ids move by binary search; a first load or a large batch is sorted whole. */
+  reordenarNegocios(cambiados?: readonly string[]): void {
     if (this.datosNegocios.size === 0) return;
-    const orden = ordenarPorNombre(this.datosNegocios);
+    const o = this.ordenNegocios;
+    // Only businesses of this category are in the map; the others are not placed.
+    const propios = cambiados?.filter((id) => this.datosNegocios.has(id));
+    let cambio = true;
+    if (!propios || o.size === 0 || propios.length * 4 > this.datosNegocios.size) o.rehacer(this.datosNegocios);
+    else cambio = o.poner(propios.map((id) => ({ id, nombre: this.datosNegocios.get(id)?.nombre ?? null })));
+    if (!cambio) return;
     this.setState(() => {
-      this.negociosOrdenados = orden;
+      this.negociosOrdenados = o.ids;
     });
   }
 

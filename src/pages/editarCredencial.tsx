@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Preferencias } from '../platform/preferences';
 import { globals, size } from '../utils/globals';
 import { leerParam, type Params, type Ruta } from '../utils/Navigation';

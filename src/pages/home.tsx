@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { globals, size, sizes } from '../utils/globals';
 import type { Ruta } from '../utils/Navigation';
 import { useScreenState } from '../utils/useScreenState';

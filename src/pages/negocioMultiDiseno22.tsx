@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../theme/palette';
 import { globals } from '../utils/globals';
@@ -14,14 +14,41 @@ export { CrearNegocioMultiDisenoNuevoState } from './negocio/estado';
 
 type E = CrearNegocioMultiDisenoNuevoState;
 
-/** Items 2 to 6 of the sheet: data, hours, phones, addresses and the bottom space. */
+/**
+ * False for the screen's first frame, true from the next one on. Passive effects of a tap's render
+ * may run before that frame is painted, so the switch waits for the frame and then one more task.
+ */
+function useTrasElPrimerCuadro(): boolean {
+  const [listo, setListo] = useState(false);
+  useEffect(() => {
+    let tarea: ReturnType<typeof setTimeout> | undefined;
+    const cuadro = requestAnimationFrame(() => {
+      tarea = setTimeout(() => setListo(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(cuadro);
+      if (tarea) clearTimeout(tarea);
+    };
+  }, []);
+  return listo;
+}
+
+/**
+ * Items 2 to 6 of the sheet: data, hours, phones, addresses and the bottom space. The data block
+ * paints with the header in the first frame; the rest is built right after it.
+ */
 function Secciones({ e, celular }: { e: E; celular: boolean }) {
+  const resto = useTrasElPrimerCuadro();
   return (
     <>
       <DatosNegocio e={e} celular={celular} />
-      <MostrarHorarios e={e} celular={celular} />
-      <MostrarTelefonos e={e} celular={celular} />
-      <MostrarDirecciones e={e} celular={celular} />
+      {resto ? (
+        <>
+          <MostrarHorarios e={e} celular={celular} />
+          <MostrarTelefonos e={e} celular={celular} />
+          <MostrarDirecciones e={e} celular={celular} />
+        </>
+      ) : null}
       <View style={{ height: 80 }} />
     </>
   );

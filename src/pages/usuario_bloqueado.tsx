@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { globals, size } from '../utils/globals';
 import type { Ruta } from '../utils/Navigation';
 import { borrarAlCerrarSesion } from '../utils/preferencias';

@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import React, { Suspense, use, type ReactElement } from 'react';
 import type { QueryDoc } from '../platform/backend/types';
 import type {
   EntradaRuta,
@@ -20,6 +20,8 @@ export type Handler = (context: PilaNavegacion | null, params: Params) => ReactE
 export interface Ruta {
   pattern: string;
   handler: Handler;
+  /** For a screen loaded on demand: loads its module, or gives null once it is loaded. */
+  cargar?: () => Promise<unknown> | null;
 }
 
 export const DURACION_POR_DEFECTO = 250;
@@ -146,40 +148,133 @@ export class Router {
 }
 
 /**
- * The screens' route table, in order of definition. Each screen's module supplies its route; the
- * modules load when the table is built, as the screens import this module themselves.
+ * A module loaded on first use. On the web its code is a separate chunk, fetched when the module is
+ * first asked for (or preloaded in idle time); phones bundle it inline.
+ */
+export class Diferido<T> {
+  private valor: T | null = null;
+  private promesa: Promise<T> | null = null;
+
+  constructor(private readonly importar: () => Promise<T>) {}
+
+  get listo(): T | null {
+    return this.valor;
+  }
+
+  cargar(): Promise<T> {
+    this.promesa ??= this.importar().then(
+      (v) => (this.valor = v),
+      (e: unknown) => {
+        // A failed fetch (the network dropped) is tried again on the next use.
+        this.promesa = null;
+        throw e;
+      },
+    );
+    return this.promesa;
+  }
+
+  /** The element at once when the module is loaded; else an empty frame that shows it once it is. */
+  elemento(construir: (m: T) => ReactElement): ReactElement {
+    const v = this.valor;
+    if (v) return construir(v);
+    return React.createElement(
+      Suspense,
+      { fallback: null },
+      React.createElement(EsperarModulo<T>, { diferido: this, construir }),
+    );
+  }
+}
+
+function EsperarModulo<T>({ diferido, construir }: { diferido: Diferido<T>; construir: (m: T) => ReactElement }) {
+  return construir(diferido.listo ?? use(diferido.cargar()));
+}
+
+/** The on-demand modules of the table built last. */
+let diferidos: Diferido<unknown>[] = [];
+
+/** A route whose screen module loads on demand; the pattern is checked against the module's own. */
+function bajoDemanda(pattern: string, importar: () => Promise<Ruta>): Ruta {
+  const d = new Diferido(() =>
+    importar().then((r) => {
+      if (r.pattern !== pattern) log.info(`Route table: '${pattern}' loaded the route '${r.pattern}'.`);
+      return r;
+    }),
+  );
+  diferidos.push(d);
+  return {
+    pattern,
+    handler: (c, p) => d.elemento((r) => r.handler(c, p)),
+    cargar: () => (d.listo ? null : d.cargar()),
+  };
+}
+
+const paginaCategoriaDiferida = new Diferido(() => import('../pages/categoriasNegociosNueva'));
+
+/**
+ * The screens' route table, in order of definition. Each screen's module supplies its route. The
+ * first screens (splash, login, home) load with the app; the rest load on demand.
  */
 function rutasDeLasPantallas(): Ruta[] {
+  diferidos = [paginaCategoriaDiferida];
   /* eslint-disable @typescript-eslint/no-require-imports */
   return [
     (require('../pages/splash_screen_nueva') as typeof import('../pages/splash_screen_nueva')).rutaSplash,
     (require('../pages/home') as typeof import('../pages/home')).rutaHome,
     (require('../pages/login/loginNuevo') as typeof import('../pages/login/loginNuevo')).rutaLogin,
-    (require('../pages/login/registroMultiDiseno') as typeof import('../pages/login/registroMultiDiseno')).rutaRegistro,
-    (require('../pages/login/olvidasteMultiDiseno') as typeof import('../pages/login/olvidasteMultiDiseno'))
-      .rutaOlvidaste,
-    (require('../pages/home/mis_ajustes_multi_diseno') as typeof import('../pages/home/mis_ajustes_multi_diseno'))
-      .rutaMisAjustes,
-    (require('../pages/nuevoMapa') as typeof import('../pages/nuevoMapa')).rutaNuevoMapa,
-    (require('../pages/subir_avatar') as typeof import('../pages/subir_avatar')).rutaSubirAvatar,
-    (require('../pages/login/bienvenidoVereriviVO') as typeof import('../pages/login/bienvenidoVereriviVO'))
-      .rutaBienvenido,
-    (require('../pages/negocioMultiDiseno22') as typeof import('../pages/negocioMultiDiseno22')).rutaNegocioVista,
-    (require('../pages/editarCredencial') as typeof import('../pages/editarCredencial')).rutaEditarCredencial,
-    (require('../pages/credencial') as typeof import('../pages/credencial')).rutaCredencial,
-    (require('../pages/cambiarOrientacion') as typeof import('../pages/cambiarOrientacion')).rutaCambiarOrientacion,
-    (require('../pages/avisoCredencial') as typeof import('../pages/avisoCredencial')).rutaAvisoCredencial,
-    (require('../pages/chat_screen_negocio') as typeof import('../pages/chat_screen_negocio')).rutaChatNegocio,
-    (require('../pages/usuario_bloqueado') as typeof import('../pages/usuario_bloqueado')).rutaUsuarioBloqueado,
+    bajoDemanda('RegistroNuevoMultiDiseno/:PAGINAANTERIOR', () =>
+      import('../pages/login/registroMultiDiseno').then((m) => m.rutaRegistro),
+    ),
+    bajoDemanda('OlvidasteNuevoMultiDiseno/:PAGINAANTERIOR', () =>
+      import('../pages/login/olvidasteMultiDiseno').then((m) => m.rutaOlvidaste),
+    ),
+    bajoDemanda('MisAjustesMultiDiseno/:PAGINAANTERIOR', () =>
+      import('../pages/home/mis_ajustes_multi_diseno').then((m) => m.rutaMisAjustes),
+    ),
+    bajoDemanda('NuevoMapa/:LATITUD/:LONGITUD/:NOMBRE', () =>
+      import('../pages/nuevoMapa').then((m) => m.rutaNuevoMapa),
+    ),
+    bajoDemanda('SubirAvatar', () => import('../pages/subir_avatar').then((m) => m.rutaSubirAvatar)),
+    bajoDemanda('Bienvenido/:PAGINAANTERIOR', () =>
+      import('../pages/login/bienvenidoVereriviVO').then((m) => m.rutaBienvenido),
+    ),
+    bajoDemanda('NegocioVista/:ID', () => import('../pages/negocioMultiDiseno22').then((m) => m.rutaNegocioVista)),
+    bajoDemanda('EditarCredencial/:PAGINAANTERIOR', () =>
+      import('../pages/editarCredencial').then((m) => m.rutaEditarCredencial),
+    ),
+    bajoDemanda('Credencial/:PAGINAANTERIOR', () => import('../pages/credencial').then((m) => m.rutaCredencial)),
+    bajoDemanda('CambiarOrientacion/:PAGINAANTERIOR', () =>
+      import('../pages/cambiarOrientacion').then((m) => m.rutaCambiarOrientacion),
+    ),
+    bajoDemanda('AvisoCredencial/:PAGINAANTERIOR', () =>
+      import('../pages/avisoCredencial').then((m) => m.rutaAvisoCredencial),
+    ),
+    bajoDemanda('ChatNegocio/:PAGINAANTERIOR', () =>
+      import('../pages/chat_screen_negocio').then((m) => m.rutaChatNegocio),
+    ),
+    bajoDemanda('UsuarioBloqueado', () => import('../pages/usuario_bloqueado').then((m) => m.rutaUsuarioBloqueado)),
   ];
 }
 
 /** The category page as a plain page route (screens open it without importing it). */
 export function paginaCategoria(documento: QueryDoc): ReactElement {
-  const { CategoriaNegociosNueva } =
-    require('../pages/categoriasNegociosNueva') as typeof import('../pages/categoriasNegociosNueva');
-  return React.createElement(CategoriaNegociosNueva, { document: documento });
+  return paginaCategoriaDiferida.elemento(({ CategoriaNegociosNueva }) =>
+    React.createElement(CategoriaNegociosNueva, { document: documento }),
+  );
 }
+
+/** Loads every on-demand screen, one after another, so that later taps find them ready. */
+export async function precargarPantallas(): Promise<void> {
+  for (const d of diferidos) await d.cargar().catch(() => {});
+}
+
+/** Waits for the module of the screen a path opens, when it loads on demand. */
+function antesDeAbrir(path: string): Promise<unknown> | null {
+  const m = Navigation.router.match(path);
+  return (m && cargas.get(m.ruta.pattern)?.()) ?? null;
+}
+
+/** The loaders of the on-demand routes, by pattern. */
+let cargas = new Map<string, () => Promise<unknown> | null>();
 
 export class Navigation {
   static router: Router;
@@ -187,16 +282,22 @@ export class Navigation {
   static initPaths(rutas: Ruta[] = rutasDeLasPantallas()): void {
     const router = new Router();
     for (const r of rutas) router.define(r.pattern, r.handler);
+    cargas = new Map(rutas.flatMap((r) => (r.cargar ? [[r.pattern, r.cargar] as const] : [])));
     Navigation.router = router;
   }
 }
 
 /** The screens' navigator over a stack, through the route table. */
 export function crearNavegador(pila: PilaNavegacion): Navegador {
+  // A screen not loaded yet is pushed once its module is in, so it opens whole, as the others do.
+  const abrir = (path: string, opciones: OpcionesNavegacion) => {
+    const espera = antesDeAbrir(path);
+    const ir = () => Navigation.router.navigateTo(pila, path, opciones);
+    return espera ? espera.then(ir, ir) : ir();
+  };
   return {
-    navigateTo: (path, opciones) => Navigation.router.navigateTo(pila, path, opciones),
-    pushNamedAndRemoveUntil: (path) =>
-      Navigation.router.navigateTo(pila, path, { transition: 'none', clearStack: true }),
+    navigateTo: (path, opciones) => abrir(path, opciones ?? {}),
+    pushNamedAndRemoveUntil: (path) => abrir(path, { transition: 'none', clearStack: true }),
     pushPage: (nombre, construir, opciones = {}) => {
       const entrada: EntradaRuta = {
         clave: `pagina-${++secuencia}`,

@@ -21,7 +21,7 @@ import { ScreenState } from '../../utils/ScreenState';
 import { EstadosPantalla, type EstadoPantalla, Utils } from '../../utils/utils';
 import { Keys } from '../../utils/widgets/keys';
 import { FeatureDiscovery } from '../../utils/widgets/feature_discovery';
-import { datosDeNegocio, ordenarPorNombre, type DatosNegocio } from '../../utils/negocios_datos';
+import { datosDeNegocio, OrdenPorNombre, ordenarPorNombre, type DatosNegocio } from '../../utils/negocios_datos';
 import { OverlayAvisoCredencial, OverlayCategorias } from './overlays';
 import { log } from '../../platform/log';
 import { rutas } from '../../utils/rutas';
@@ -86,6 +86,8 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
   datosNegocios = new Map<string, DatosNegocio>();
   documentosNegocios = new Map<string, DocData>();
   negociosOrdenados: string[] = [];
+  /** Keeps `negociosOrdenados` in order change by change, without re-sorting. */
+  private readonly ordenNegocios = new OrdenPorNombre();
   datosCategorias = new Map<string, DatosCategoria>();
   documentosCategorias = new Map<string, QueryDoc>();
   categoriasOrdenadas: string[] = [];
@@ -203,6 +205,7 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
     void this.conectarseFirebaseAplicacion();
     this.datosNegocios = new Map();
     this.negociosOrdenados = [];
+    this.ordenNegocios.vaciar();
     this.datosCategorias = new Map();
     this.documentosCategorias = new Map();
     this.categoriasOrdenadas = [];
@@ -324,24 +327,24 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
 
   private readonly alCambiarNegocios = (s: QuerySnapshot) => {
     if (this.terminado) return;
-    let cambio = false;
+    const cambiados: string[] = [];
     for (const c of s.changes) {
       if (c.type === 'removed') continue;
       this.armarDatosNegocios(c.doc, false);
-      cambio = true;
+      cambiados.push(c.doc.id);
     }
-    // Sorted once per snapshot: the same order as after every change, at one sort's cost.
-    if (cambio) this.reordenarNegocios();
+    // Ordered once per snapshot: the same order as after every change.
+    if (cambiados.length > 0) this.reordenarNegocios(cambiados);
   };
 
-  /** Card data of one business; then the grid order, unless the caller sorts once for a batch. */
+  /** Card data of one business; then the grid order, unless the caller orders once for a batch. */
   armarDatosNegocios(documento: QueryDoc, reordenar = true): void {
     const datos = datosDeNegocio(documento);
     this.setState(() => {
       this.datosNegocios.set(documento.id, datos);
       this.documentosNegocios.set(documento.id, documento.data);
     });
-    if (reordenar) this.reordenarNegocios();
+    if (reordenar) this.reordenarNegocios([documento.id]);
   }
 
   private readonly alCambiarCategorias = (s: QuerySnapshot) => {
@@ -360,11 +363,19 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
     this.reordenarCategorias();
   };
 
-  reordenarNegocios(): void {
+  /**
+   * The grid order. Given the ids that changed, each moves to its place by binary search; a first
+   * load, or a batch that touches a large share of the list, is sorted whole.
+   */
+  reordenarNegocios(cambiados?: readonly string[]): void {
     if (this.datosNegocios.size === 0) return;
-    const orden = ordenarPorNombre(this.datosNegocios);
+    const o = this.ordenNegocios;
+    let cambio = true;
+    if (!cambiados || o.size === 0 || cambiados.length * 4 > this.datosNegocios.size) o.rehacer(this.datosNegocios);
+    else cambio = o.poner(cambiados.map((id) => ({ id, nombre: this.datosNegocios.get(id)?.nombre ?? null })));
+    if (!cambio) return;
     this.setState(() => {
-      this.negociosOrdenados = orden;
+      this.negociosOrdenados = o.ids;
     });
   }
 

@@ -1,6 +1,6 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { size } from '../../utils/globals';
 import { imagenAsset } from '../../utils/assets';
 import { AppBar, BotonIcono, useLayout } from '../../utils/widgets/scaffold';

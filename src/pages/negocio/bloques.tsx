@@ -1,7 +1,7 @@
 /** The business sheet's blocks, drawn from its State on every build. */
 import React from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { colors } from '../../theme/palette';
 import { imagenAsset } from '../../utils/assets';
 import { globals, size, sizes } from '../../utils/globals';

@@ -11,7 +11,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Overlay } from '../overlay';
 import { colors } from '../../theme/palette';
 import type { ImagenElegida } from '../imagepicker/types';

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { EntradaRuta, PilaNavegacion } from '../../platform/navigator/types';
-import { crearNavegador, leerParam, Navigation, Router, type Params } from '../Navigation';
+import { crearNavegador, leerParam, Navigation, precargarPantallas, Router, type Params } from '../Navigation';
 import { rutas } from '../rutas';
 
 const PATRONES = [
@@ -173,5 +173,27 @@ describe('path builders', () => {
     const m = Navigation.router.match(path);
     expect(m?.ruta.pattern).toBe(patron);
     expect(m?.params).toEqual(params);
+  });
+});
+
+describe('screens loaded on demand', () => {
+  test('a push waits for the module, then opens the screen itself; each module serves its own pattern', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    Navigation.initPaths();
+    const { ops, pila } = pilaQueRegistra();
+    const abierta = crearNavegador(pila).navigateTo('Bienvenido/NADA', { transition: 'fadeIn' });
+    expect(ops).toEqual([]);
+    await abierta;
+    expect(ops.map(([o, e]) => [o, e?.path])).toEqual([['push', 'Bienvenido/NADA']]);
+    const { BienvenidoMultiDiseno } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../../pages/login/bienvenidoVereriviVO') as typeof import('../../pages/login/bienvenidoVereriviVO');
+    // Inside the screen's error boundary, the screen itself rather than a placeholder that waits.
+    const pantalla = ops[0][1]!.construir() as React.ReactElement<{ children: React.ReactElement }>;
+    expect(pantalla.props.children.type).toBe(BienvenidoMultiDiseno);
+
+    await precargarPantallas();
+    expect(log.mock.calls.filter(([m]) => String(m).startsWith('Route table'))).toEqual([]);
+    log.mockRestore();
   });
 });

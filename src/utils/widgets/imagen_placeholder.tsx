@@ -1,12 +1,30 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
+import React, { memo, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  type ImageResizeMode,
+  type ImageStyle,
+  type ImageSourcePropType,
+  type ImageURISource,
+  type StyleProp,
+} from 'react-native';
 import { imagenAsset } from '../assets';
 
+/** Addresses that have loaded once in this run: a card built again for them shows them at once, with no fade. */
+const cargadas = new Set<string>();
+
+function claveDe(fuente: ImageSourcePropType | undefined): string | null {
+  if (fuente == null) return null;
+  if (typeof fuente === 'object' && 'uri' in fuente) return fuente.uri ?? null;
+  return String(fuente);
+}
+
 /**
- * A network image that fades in over a placeholder asset once it has loaded. While it loads,
- * or when it fails or has no address, the placeholder stays.
+ * A network image with a placeholder asset, in one image element: the placeholder is the image's
+ * own default source while the address loads, and stays when it fails or there is none. A newly
+ * loaded image fades in on the native driver; one already loaded in this run shows at once.
  */
-export function ImagenConPlaceholder({
+export const ImagenConPlaceholder = memo(function ImagenConPlaceholder({
   uri,
   placeholder,
   resizeMode = 'cover',
@@ -17,47 +35,38 @@ export function ImagenConPlaceholder({
   uri: string | null | undefined;
   placeholder: string;
   resizeMode?: ImageResizeMode;
-  style?: StyleProp<ViewStyle>;
+  style?: StyleProp<ImageStyle>;
   duracion?: number;
   testID?: string;
 }) {
-  const opacidad = useRef(new Animated.Value(0)).current;
-  const [cargada, setCargada] = useState(false);
-  // Once the image is fully in, the placeholder goes: it would show through transparent pixels.
-  const [cubierta, setCubierta] = useState(false);
-  const fuente = uri ? imagenAsset(uri) : undefined;
-  const clave = typeof fuente === 'object' && fuente && 'uri' in fuente ? fuente.uri : String(fuente);
-
-  useEffect(() => {
-    opacidad.setValue(0);
-    setCargada(false);
-    setCubierta(false);
-  }, [clave, opacidad]);
+  const base = imagenAsset(placeholder);
+  const propia = uri ? imagenAsset(uri) : undefined;
+  const clave = claveDe(propia);
+  const [fallida, setFallida] = useState<string | null>(null);
+  const usable = propia && clave !== fallida ? propia : undefined;
+  const opacidad = useRef(new Animated.Value(1)).current;
+  // Whether this address had loaded before this image asked for it: then there is nothing to fade.
+  const yaCargada = useMemo(() => clave != null && cargadas.has(clave), [clave]);
 
   const alCargar = () => {
-    setCargada(true);
-    Animated.timing(opacidad, { toValue: 1, duration: duracion, useNativeDriver: false }).start(({ finished }) => {
-      if (finished) setCubierta(true);
-    });
+    if (clave == null) return;
+    cargadas.add(clave);
+    if (yaCargada) return;
+    opacidad.setValue(0);
+    Animated.timing(opacidad, { toValue: 1, duration: duracion, useNativeDriver: true }).start();
   };
 
   return (
-    <View testID={testID} style={[estilos.caja, style]}>
-      {cubierta ? null : (
-        <Image source={imagenAsset(placeholder)} resizeMode={resizeMode} style={StyleSheet.absoluteFill} />
-      )}
-      {fuente ? (
-        <Animated.Image
-          testID={testID ? `${testID}-red` : undefined}
-          source={fuente}
-          resizeMode={resizeMode}
-          onLoad={alCargar}
-          accessibilityElementsHidden={!cargada}
-          style={[StyleSheet.absoluteFill, { opacity: opacidad }]}
-        />
-      ) : null}
-    </View>
+    <Animated.Image
+      testID={testID}
+      source={usable ?? base ?? {}}
+      defaultSource={usable && base ? (base as ImageURISource | number) : undefined}
+      resizeMode={resizeMode}
+      onLoad={usable ? alCargar : undefined}
+      onError={usable ? () => setFallida(clave) : undefined}
+      style={[estilos.caja, style, { opacity: opacidad }]}
+    />
   );
-}
+});
 
 const estilos = StyleSheet.create({ caja: { overflow: 'hidden' } });

@@ -11,7 +11,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { imagenAsset } from '../assets';
 import { globals, size } from '../globals';
 import { AppBar, BotonIcono, PanelTablet, Scaffold, ScrollSiempre, useLayout, useScaffold } from './scaffold';

@@ -1,28 +1,42 @@
-import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo, type RefreshControlProps } from 'react-native';
+import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
 import { transformarStringColor } from '../texto';
 import { ImagenConPlaceholder } from './imagen_placeholder';
 import type { DatosNegocio } from '../negocios_datos';
 
-/** One business: its logo filling a rounded card in its border colour, the whole card tappable. */
-export function TarjetaNegocio({
+/**
+ * One business: its logo filling a rounded card in its border colour, the whole card tappable.
+ * Memoised on its data object, which changes only when that business does.
+ */
+export const TarjetaNegocio = memo(function TarjetaNegocio({
   datos,
   placeholder,
   lado,
-  onPress,
+  abrir,
 }: {
   datos: DatosNegocio;
   placeholder: string;
   lado: number;
-  onPress: () => void;
+  abrir: (id: string) => void;
 }) {
   const color = transformarStringColor(datos.colorBorde);
+  const id = datos.uid;
+  const onPress = useCallback(() => abrir(id), [abrir, id]);
   return (
     <View style={{ width: lado, height: lado, padding: 10 }}>
-      <View testID={`tarjeta-${datos.uid}`} style={[estilos.tarjeta, { backgroundColor: color, borderColor: color }]}>
+      <View testID={`tarjeta-${id}`} style={[estilos.tarjeta, { backgroundColor: color, borderColor: color }]}>
         <ImagenConPlaceholder uri={datos.imagen ?? ''} placeholder={placeholder} style={StyleSheet.absoluteFill} />
         <Pressable
-          testID={`abrir-negocio-${datos.uid}`}
+          testID={`abrir-negocio-${id}`}
           accessibilityRole="button"
           accessibilityLabel={datos.nombre ?? undefined}
           onPress={onPress}
@@ -32,7 +46,7 @@ export function TarjetaNegocio({
       </View>
     </View>
   );
-}
+});
 
 /** '#RRGGBB' with an alpha, as an rgba() text. */
 export function conOpacidad(hex: string, opacidad: number): string {
@@ -41,11 +55,38 @@ export function conOpacidad(hex: string, opacidad: number): string {
   return `rgba(${parseInt(m[1], 16)},${parseInt(m[2], 16)},${parseInt(m[3], 16)},${opacidad})`;
 }
 
-type Fila = { clave: string; ids: string[] };
+/** Rows built beyond each edge of the viewport, and the step the built range moves by. */
+const FILAS_EXTRA = 4;
+const PASO = 2;
+
+/** A cell at its place in the grid; the same element moves when the order changes. */
+const Celda = memo(function Celda({
+  x,
+  y,
+  lado,
+  datos,
+  placeholder,
+  abrir,
+}: {
+  x: number;
+  y: number;
+  lado: number;
+  datos: DatosNegocio | undefined;
+  placeholder: string;
+  abrir: (id: string) => void;
+}) {
+  return (
+    <View style={[estilos.celda, { left: x, top: y, width: lado, height: lado }]}>
+      {datos ? <TarjetaNegocio datos={datos} placeholder={placeholder} lado={lado} abrir={abrir} /> : null}
+    </View>
+  );
+});
 
 /**
- * A virtualised grid of business cards in square cells: only the rows near the viewport are
- * built, so a long list costs the visible cards. The header and footer scroll with it.
+ * A virtualised grid of business cards in square cells, under a header that scrolls with it. Only
+ * the rows near the viewport are built. Each card is keyed by its business and placed absolutely,
+ * so a change in the order moves cards instead of rebuilding them, and a card re-renders only when
+ * its own business changes.
  */
 export function GrillaNegocios({
   ids,
@@ -73,50 +114,78 @@ export function GrillaNegocios({
   refreshControl?: React.ReactElement<RefreshControlProps>;
   testID?: string;
 }) {
-  const [ancho, setAncho] = useState(0);
-  const lado = Math.max(0, (ancho - inset.left - inset.right) / columnas);
-  const filas: Fila[] = [];
-  if (mostrarGrilla && ancho > 0) {
-    for (let i = 0; i < ids.length; i += columnas) filas.push({ clave: ids[i], ids: ids.slice(i, i + columnas) });
+  const [vista, setVista] = useState({ ancho: 0, alto: 0 });
+  const [inicioGrilla, setInicioGrilla] = useState(0);
+  const [desplazamiento, setDesplazamiento] = useState(0);
+  const lado = Math.max(0, (vista.ancho - inset.left - inset.right) / columnas);
+
+  // Callers pass a new function on every build; the cards get one that never changes.
+  const abrirActual = useRef(abrir);
+  useLayoutEffect(() => {
+    abrirActual.current = abrir;
+  });
+  const abrirEstable = useCallback((id: string) => abrirActual.current(id), []);
+
+  const alDesplazar = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // Only the step of the built range is state: scrolling inside a step renders nothing.
+    const y = e.nativeEvent.contentOffset.y;
+    const paso = lado > 0 ? Math.floor(Math.max(0, y - inicioGrilla) / (lado * PASO)) : 0;
+    if (paso !== desplazamiento) setDesplazamiento(paso);
+  };
+
+  const filas = Math.ceil(ids.length / columnas);
+  const filasVista = lado > 0 ? Math.ceil(vista.alto / lado) : 0;
+  const primera = Math.max(0, desplazamiento * PASO - FILAS_EXTRA);
+  const ultima = Math.min(filas, desplazamiento * PASO + PASO + filasVista + FILAS_EXTRA);
+  const celdas: React.ReactElement[] = [];
+  if (mostrarGrilla && lado > 0) {
+    for (let i = primera * columnas; i < Math.min(ids.length, ultima * columnas); i++) {
+      const id = ids[i];
+      celdas.push(
+        <Celda
+          key={id}
+          x={inset.left + (i % columnas) * lado}
+          y={inset.top + Math.floor(i / columnas) * lado}
+          lado={lado}
+          datos={datos.get(id)}
+          placeholder={placeholder}
+          abrir={abrirEstable}
+        />,
+      );
+    }
   }
-  const renderFila = ({ item }: ListRenderItemInfo<Fila>) => (
-    <View style={[estilos.fila, { paddingLeft: inset.left, paddingRight: inset.right }]}>
-      {item.ids.map((id) => {
-        const d = datos.get(id);
-        return d ? (
-          <TarjetaNegocio key={id} datos={d} placeholder={placeholder} lado={lado} onPress={() => abrir(id)} />
-        ) : (
-          <View key={id} style={{ width: lado, height: lado }} />
-        );
-      })}
-    </View>
-  );
   return (
-    <FlatList
+    <ScrollView
       testID={testID}
-      data={filas}
-      keyExtractor={(f) => f.clave}
-      renderItem={renderFila}
-      initialNumToRender={6}
-      windowSize={5}
-      maxToRenderPerBatch={4}
-      onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
-      alwaysBounceVertical
+      style={estilos.llenar}
       contentContainerStyle={estilos.crecer}
+      alwaysBounceVertical
       refreshControl={refreshControl}
-      ListHeaderComponent={
-        <>
-          {encabezado}
-          {mostrarGrilla ? <View style={{ height: inset.top }} /> : null}
-        </>
-      }
-      ListFooterComponent={mostrarGrilla ? <View style={{ height: inset.bottom }} /> : (pie ?? null)}
-    />
+      scrollEventThrottle={16}
+      onScroll={alDesplazar}
+      onLayout={(e: LayoutChangeEvent) => {
+        const { width, height } = e.nativeEvent.layout;
+        if (width !== vista.ancho || height !== vista.alto) setVista({ ancho: width, alto: height });
+      }}
+    >
+      {encabezado}
+      {mostrarGrilla ? (
+        <View
+          style={{ height: inset.top + filas * lado + inset.bottom }}
+          onLayout={(e: LayoutChangeEvent) => setInicioGrilla(e.nativeEvent.layout.y)}
+        >
+          {celdas}
+        </View>
+      ) : (
+        (pie ?? null)
+      )}
+    </ScrollView>
   );
 }
 
 const estilos = StyleSheet.create({
   tarjeta: { flex: 1, borderRadius: 20, borderWidth: 3, overflow: 'hidden', elevation: 4 },
-  fila: { flexDirection: 'row' },
+  celda: { position: 'absolute' },
+  llenar: { flex: 1 },
   crecer: { flexGrow: 1 },
 });
