@@ -1,71 +1,73 @@
-// Draws the app's image assets under assets/images and indexes them for the bundler.
-// Run with `npm run assets`; the output is committed.
+// Renders every image asset from its SVG source with resvg and the bundled Montserrat faces:
+//   assets/images  the app's pictures, at 1x, 2x and 3x (name.png, name@2x.png, name@3x.png),
+//                  and the two dialog animations (GIF);
+//   assets/app     the app icon, adaptive icon, splash icon and web favicon (app.json);
+//   assets/seed    the demo data set's pictures, at one size (the seed copies them into the store).
+// The SVG sources are written to assets/svg/ from the drawings in scripts/lib/arte/, so that each
+// picture can be read and diffed as a vector. Then the assets are indexed for the bundler.
+// Run with `npm run assets`; the output is committed (the app bundles it) and a second run
+// gives the same bytes.
+import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { Lienzo, hex, escalaPara } from './lib/png-draw.mjs';
-import { indexarAssets } from './index-assets.mjs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { renderizar } from './lib/svg.mjs';
+import { dibujosApp, iconosApp, insigniaDescuento } from './lib/arte/app.mjs';
+import { dibujosSemilla } from './lib/arte/semilla.mjs';
+import { animaciones, codificarGif } from './lib/arte/animaciones.mjs';
+import { indexarAssets, indexarSemilla } from './index-assets.mjs';
 
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const destino = (n) => path.join(raiz, 'assets/images', n);
+const dir = (...p) => path.join(raiz, 'assets', ...p);
+const catalogo = JSON.parse(fs.readFileSync(path.join(raiz, 'src/platform/backend/local/seed/catalogo.json'), 'utf8'));
 
-const BLANCO = hex('#FFFFFF');
-
-/** A round badge with the edition's initials over a name band. */
-function logo(archivo, { texto, sub, fondo, tinta, ancho = 512, alto = 512 }) {
-  const l = new Lienzo(ancho, alto);
-  const r = Math.min(ancho, alto) / 2 - 8;
-  if (fondo) l.circulo(ancho / 2, alto / 2, r, fondo);
-  l.circulo(ancho / 2, alto / 2, r, tinta, Math.max(6, r / 14));
-  l.texto(texto, ancho / 2, alto / 2 - (sub ? r / 6 : 0), escalaPara(texto, r * 1.4, 22), tinta);
-  if (sub) l.texto(sub, ancho / 2, alto / 2 + r / 2.6, escalaPara(sub, r * 1.2, 8), tinta);
-  l.guardar(destino(archivo));
+/** Writes `archivos` (name → bytes or text) into `carpeta`, removing the files of `patron` that are not among them. */
+function escribirCarpeta(carpeta, archivos, patron) {
+  fs.mkdirSync(carpeta, { recursive: true });
+  for (const f of fs.readdirSync(carpeta)) if (patron.test(f) && !(f in archivos)) fs.rmSync(path.join(carpeta, f));
+  for (const [f, contenido] of Object.entries(archivos)) {
+    const destino = path.join(carpeta, f);
+    // Leave a file alone when it is already right, so that its time stamp does not change.
+    const nuevo = Buffer.isBuffer(contenido) ? contenido : Buffer.from(contenido);
+    if (fs.existsSync(destino) && fs.readFileSync(destino).equals(nuevo)) continue;
+    fs.writeFileSync(destino, nuevo);
+  }
 }
 
-/** A wide card with a gradient and the edition's name. */
-function tarjeta(archivo, { texto, c1, c2, ancho = 800, alto = 450 }) {
-  const l = new Lienzo(ancho, alto);
-  const g = new Lienzo(ancho, alto);
-  g.degradado(c1, c2, false);
-  // Rounded card: copy the gradient inside a rounded rectangle.
-  for (let y = 0; y < alto; y++)
-    for (let x = 0; x < ancho; x++) {
-      const i = (y * ancho + x) * 4;
-      const rad = 40;
-      const cx = Math.min(Math.max(x + 0.5, rad), ancho - rad);
-      const cy = Math.min(Math.max(y + 0.5, rad), alto - rad);
-      if ((x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 <= rad * rad) l.png.data.set(g.png.data.subarray(i, i + 4), i);
-    }
-  l.circulo(ancho * 0.82, alto * 0.25, alto * 0.35, hex('#FFFFFF', 40));
-  l.texto(texto, ancho / 2, alto / 2, escalaPara(texto, ancho * 0.8, 16), BLANCO);
-  l.guardar(destino(archivo));
+/** Discount badges for the common percentages and every one the demo businesses give. */
+function descuentos() {
+  const comunes = [5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 60, 70];
+  const semilla = catalogo.negocios
+    .map((n) => n.descuento?.numero)
+    .filter((n) => Number.isInteger(n) && n > 0 && n <= 100);
+  const d = {};
+  for (const n of [...new Set([...comunes, ...semilla])].sort((a, b) => a - b))
+    d[`${n}percentoff`] = insigniaDescuento(n);
+  return d;
 }
 
-const ROJO = hex('#E53935');
-const AMBAR = hex('#FFC107');
-
-export function dibujarAssetsBase() {
-  logo('logo-zelvares-ku-blanco.png', { texto: 'KU!', sub: 'ZELVARES', tinta: BLANCO });
-  logo('logo-zelvares-ku.png', { texto: 'KU!', sub: 'ZELVARES', fondo: ROJO, tinta: AMBAR });
-  logo('logo-QOR.png', { texto: 'QOR', sub: 'ZELVARES', fondo: hex('#2196F3'), tinta: BLANCO });
-  logo('logo-ZUN.png', { texto: 'ZUN', sub: 'ZELVARES', fondo: hex('#3F51B5'), tinta: BLANCO });
-  logo('logo-Crelsa.png', { texto: 'CRELSA', sub: 'ZELVARES', fondo: hex('#009688'), tinta: BLANCO });
-  logo('logo-qor-blanco.png', { texto: 'QOR', sub: 'ZELVARES', tinta: BLANCO });
-  logo('logo-zun-blanco.png', { texto: 'ZUN', sub: 'ZELVARES', tinta: BLANCO });
-  logo('logo-crelsa-blanco.png', { texto: 'CRELSA', sub: 'ZELVARES', tinta: BLANCO });
-  tarjeta('tarjeta-qor.png', { texto: 'ZELVARES QOR', c1: hex('#0D47A1'), c2: hex('#4CAF50') });
-  tarjeta('zelvares-zun.png', { texto: 'ZELVARES ZUN', c1: hex('#1A237E'), c2: hex('#3F51B5') });
-  tarjeta('zelvares-crelsa.png', { texto: 'ZELVARES CRELSA', c1: hex('#006064'), c2: hex('#00BCD4') });
-  tarjeta('zelvares-crelsa-vertical.png', {
-    texto: 'CRELSA',
-    c1: hex('#006064'),
-    c2: hex('#00BCD4'),
-    ancho: 450,
-    alto: 800,
-  });
+export function dibujarTodo() {
+  const grupos = {
+    images: { svg: { ...descuentos(), ...dibujosApp() }, escalas: [1, 2, 3] },
+    app: { svg: iconosApp(), escalas: [1] },
+    seed: { svg: dibujosSemilla(catalogo), escalas: [1] },
+  };
+  for (const [grupo, { svg, escalas }] of Object.entries(grupos)) {
+    escribirCarpeta(
+      dir('svg', grupo),
+      Object.fromEntries(Object.entries(svg).map(([n, s]) => [`${n}.svg`, s])),
+      /\.svg$/,
+    );
+    const png = {};
+    for (const [n, s] of Object.entries(svg))
+      for (const e of escalas) png[e === 1 ? `${n}.png` : `${n}@${e}x.png`] = renderizar(s, e);
+    if (grupo === 'images') for (const [n, a] of Object.entries(animaciones())) png[n] = codificarGif(a);
+    escribirCarpeta(dir(grupo), png, /\.(png|gif)$/);
+    console.log(`${grupo}: ${Object.keys(svg).length} dibujos, ${Object.keys(png).length} archivos`);
+  }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  dibujarAssetsBase();
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  dibujarTodo();
   indexarAssets();
-  console.log('assets drawn');
+  indexarSemilla();
 }

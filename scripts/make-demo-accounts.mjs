@@ -1,12 +1,11 @@
 // Writes src/platform/backend/local/seed/cuentas.json: the demo members of the embedded backend,
-// with their passwords as salted PBKDF2 hashes (the passwords are documented in the README) and
-// a drawn selfie for the member who already has a credential.
+// with their passwords as salted PBKDF2 hashes (the passwords are documented in the README). The
+// member who already has a credential names the seed picture of his selfie ("selfie-socio",
+// drawn by scripts/draw-assets.mjs); the seed turns it into a download address.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PNG } from 'pngjs';
-import { Lienzo, hex } from './lib/png-draw.mjs';
 
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ITERACIONES = 100_000;
@@ -15,16 +14,6 @@ function hashear(password) {
   const sal = crypto.randomBytes(16);
   const hash = crypto.pbkdf2Sync(password, sal, ITERACIONES, 32, 'sha256');
   return { sal: sal.toString('base64'), hash: hash.toString('base64'), iteraciones: ITERACIONES };
-}
-
-function selfie() {
-  const l = new Lienzo(256, 256, hex('#B3E5FC'));
-  l.circulo(128, 300, 120, hex('#3F51B5'));
-  l.circulo(128, 110, 62, hex('#FFCC80'));
-  l.circulo(105, 100, 7, hex('#424242'));
-  l.circulo(151, 100, 7, hex('#424242'));
-  l.rect(104, 136, 48, 8, hex('#D84315'), 4);
-  return 'data:image/png;base64,' + PNG.sync.write(l.png).toString('base64');
 }
 
 const cuentas = [
@@ -61,7 +50,6 @@ const cuentas = [
   },
 ];
 
-const imagen = selfie();
 const salida = cuentas.map((c) => ({
   cuenta: { uid: c.uid, email: c.email, ...hashear(c.password), verificado: true, creada: '2026-01-01T00:00:00.000Z' },
   perfil: {
@@ -75,7 +63,9 @@ const salida = cuentas.map((c) => ({
     dni: c.dni,
     createdDate: '2026-01-01T00:00:00.000Z',
     // The home runs the main product as the QOR edition, so credentials saved from it carry that key.
-    ...(c.numero ? { credencialDatos: { numero: c.numero, app: 'zuzovorivev' }, credencialImagen: imagen } : {}),
+    ...(c.numero
+      ? { credencialDatos: { numero: c.numero, app: 'zuzovorivev' }, credencialImagen: 'selfie-socio' }
+      : {}),
     usuarioHabilitado: c.habilitado,
   },
 }));
