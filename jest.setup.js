@@ -19,3 +19,8 @@ jest.mock('react-native-maps', () => {
   const Marker = (props) => React.createElement(View, { testID: props.testID ?? 'map-marker' });
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
+// Jest has no asset files behind `require('x.png')`: the seed reads its pictures from disk.
+jest.mock('./src/platform/backend/local/seed/leerImagen', () => ({
+  leerImagenSemilla: async (nombre) =>
+    new Uint8Array(require('fs').readFileSync(require('path').join(__dirname, 'assets/seed', `${nombre}.png`))),
+}));

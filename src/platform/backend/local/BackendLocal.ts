@@ -30,13 +30,21 @@ import { Guardado, Persistencia, persistenciaPorDefecto } from './persistencia';
 
 export type { MensajeOutbox } from './cuentas';
 
+/** The file store as a seed sees it: `guardar` stores a file and gives its download address. */
+export interface ArchivosSemilla {
+  guardar(ruta: string, bytes: Uint8Array, contentType: string): string;
+}
+
 export interface OpcionesBackendLocal {
   /** Where data live; AsyncStorage when not given. */
   persistencia?: Persistencia;
   /** Key prefix in the store, so that several instances can share one. */
   prefijo?: string;
-  /** Documents written when the store is empty on first run; the demo data set when not given, none with `false`. */
-  semilla?: false | (() => [string, DocData][]);
+  /**
+   * Documents written when the store is empty on first run; the demo data set when not given, none
+   * with `false`. A seed may first put pictures in the file store and use their download addresses.
+   */
+  semilla?: false | ((archivos: ArchivosSemilla) => [string, DocData][] | Promise<[string, DocData][]>);
   /** PBKDF2 rounds for new passwords (tests use few to stay fast). */
   iteracionesHash?: number;
   /** Writes "[outbox] ..." lines to the console (default true). */
@@ -304,7 +312,14 @@ export class BackendLocal implements Backend {
     if (!semillaHecha && this.documentos.cantidad === 0 && this.opciones.semilla !== false) {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const semilla = this.opciones.semilla ?? require('./seed').documentosSemilla;
-      for (const [ruta, datos] of semilla() as [string, DocData][]) {
+      const archivos: ArchivosSemilla = {
+        guardar: (ruta, bytes, contentType) => {
+          validarRutaArchivo(ruta);
+          this.archivos.guardar(ruta, bytes, contentType);
+          return this.archivos.direccion(ruta);
+        },
+      };
+      for (const [ruta, datos] of (await semilla(archivos)) as [string, DocData][]) {
         validarDatos(datos);
         this.documentos.escribir(ruta, copiar(datos));
       }

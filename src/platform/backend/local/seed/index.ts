@@ -1,14 +1,36 @@
 import { DocData, GeoPoint, Timestamp } from '../../types';
+import type { ArchivosSemilla } from '../BackendLocal';
 import catalogo from './catalogo.json';
 import cuentas from './cuentas.json';
 import { imagenesSemilla } from './imagenes';
+import { leerImagenSemilla } from './leerImagen';
 
 type Entrada = Record<string, unknown> & { id: string };
 
-function imagen(nombre: string): string {
-  const uri = imagenesSemilla[nombre];
-  if (!uri) throw new Error(`Falta la imagen de la semilla "${nombre}" (correr scripts/draw-seed-images.mjs)`);
-  return uri;
+/** Where the seed keeps its pictures in the file store. */
+export const CARPETA_IMAGENES = 'semilla';
+
+/**
+ * Copies every picture the documents name from the app's bundled assets into the file store,
+ * and gives each one's download address by name. A picture that cannot be read is left out
+ * (its field stays empty and the screens show their placeholder) rather than stopping the seed.
+ */
+async function guardarImagenes(archivos: ArchivosSemilla): Promise<(nombre: string) => string> {
+  const direcciones = new Map<string, string>();
+  await Promise.all(
+    Object.entries(imagenesSemilla).map(async ([nombre, modulo]) => {
+      try {
+        const bytes = await leerImagenSemilla(nombre, modulo);
+        direcciones.set(nombre, archivos.guardar(`${CARPETA_IMAGENES}/${nombre}.png`, bytes, 'image/png'));
+      } catch (e) {
+        console.warn(`semilla: no se pudo leer la imagen ${nombre}:`, e);
+      }
+    }),
+  );
+  return (nombre) => {
+    if (!(nombre in imagenesSemilla)) throw new Error(`Falta la imagen de la semilla "${nombre}" (npm run assets)`);
+    return direcciones.get(nombre) ?? '';
+  };
 }
 
 function sinId({ id: _id, ...resto }: Entrada): DocData {
@@ -17,10 +39,11 @@ function sinId({ id: _id, ...resto }: Entrada): DocData {
 
 /**
  * The demo data set as [path, fields] pairs: the home content of each edition, categories,
- * businesses with their phones and addresses. Images are data URIs drawn by
- * scripts/draw-seed-images.mjs (see README.md).
+ * businesses with their phones and addresses, the demo members' profiles. Its pictures go into
+ * the file store first; the documents hold their download addresses (see README.md).
  */
-export function documentosSemilla(): [string, DocData][] {
+export async function documentosSemilla(archivos: ArchivosSemilla): Promise<[string, DocData][]> {
+  const imagen = await guardarImagenes(archivos);
   const docs: [string, DocData][] = [];
   const categorias = new Map(catalogo.categorias.map((c) => [c.id, c]));
   for (const c of catalogo.categorias) {
@@ -68,11 +91,12 @@ export function documentosSemilla(): [string, DocData][] {
   for (const { perfil } of cuentas as {
     perfil: DocData & { uid: string; fecha_nacimiento: string; createdDate: string };
   }[]) {
-    const { fecha_nacimiento, createdDate, ...resto } = perfil;
+    const { fecha_nacimiento, createdDate, credencialImagen, ...resto } = perfil;
     docs.push([
       `users/${perfil.uid}`,
       {
         ...resto,
+        ...(typeof credencialImagen === 'string' ? { credencialImagen: imagen(credencialImagen) } : {}),
         fecha_nacimiento: Timestamp.fromDate(new Date(fecha_nacimiento)),
         createdDate: Timestamp.fromDate(new Date(createdDate)),
       },

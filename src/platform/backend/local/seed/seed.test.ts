@@ -7,11 +7,33 @@ import {
   leerUsuario,
 } from '../../../../utils/documentos';
 import { BackendLocal, PersistenciaMemoria } from '..';
-import { documentosSemilla } from '.';
+import { CARPETA_IMAGENES, documentosSemilla } from '.';
 import type { DocData } from '../../types';
 
+const PNG = [0x89, 0x50, 0x4e, 0x47];
+
 describe('datos de demostración', () => {
-  const docs = new Map(documentosSemilla());
+  // The seed's pictures, by the address the fake file store gave each one.
+  const guardadas = new Map<string, { ruta: string; bytes: Uint8Array; tipo: string }>();
+  let docs = new Map<string, DocData>();
+  beforeAll(async () => {
+    docs = new Map(
+      await documentosSemilla({
+        guardar: (ruta, bytes, tipo) => {
+          const direccion = `archivo:${ruta}`;
+          guardadas.set(direccion, { ruta, bytes, tipo });
+          return direccion;
+        },
+      }),
+    );
+  });
+  /** Every image field names a PNG the seed stored in its folder. */
+  const esImagenGuardada = (u: unknown) => {
+    const g = guardadas.get(u as string);
+    return g !== undefined && g.ruta.startsWith(`${CARPETA_IMAGENES}/`) && g.tipo === 'image/png'
+      ? [...g.bytes.slice(0, 4)].every((b, i) => b === PNG[i])
+      : false;
+  };
   const de = (col: string) =>
     [...docs].filter(([p]) => p.split('/')[0] === col).map(([p, d]) => [p.split('/')[1], d] as [string, DocData]);
 
@@ -48,7 +70,7 @@ describe('datos de demostración', () => {
       expect((app.carouselHomeNegocios as string[]).every((id) => activos.has(id))).toBe(true);
       expect((app.destacadosHomeNegocios as string[]).every((id) => activos.has(id))).toBe(true);
       expect((app.destacadosHome as string[]).length).toBe((app.destacadosHomeNegocios as string[]).length);
-      [...banners, ...(app.destacadosHome as string[])].forEach((u) => expect(u).toMatch(/^data:image\/png;base64,/));
+      expect([...banners, ...(app.destacadosHome as string[])].filter((u) => !esImagenGuardada(u))).toEqual([]);
     }
   });
 
@@ -67,7 +89,17 @@ describe('datos de demostración', () => {
     expect(h.some((x) => conf(x)?.abiertoFinesDeSemana === true && (x?.lunes as DocData)?.habilitado === false)).toBe(
       true,
     );
-    expect(h.some((x) => Object.values(x ?? {}).some((d) => (d as DocData).cierre === '02:00'))).toBe(true);
+    // A shift past midnight ends earlier in the day than it starts.
+    const pasaMedianoche = (d: DocData) =>
+      (d.habilitado === true && (d.cierre as string) < (d.inicio as string)) ||
+      (d.habilitadoTarde === true && (d.cierreTarde as string) < (d.inicioTarde as string));
+    expect(h.some((x) => Object.values(x ?? {}).some((d) => pasaMedianoche(d as DocData)))).toBe(true);
+    // Only the business kept to show missing hours goes without them.
+    expect(
+      de('negocios')
+        .filter(([, d]) => d.horarios === undefined)
+        .map(([id]) => id),
+    ).toEqual(['negocio11']);
     const porNegocio = (col: string) => {
       const m = new Map<string, number>();
       de(col).forEach(([, d]) => m.set(d.negocioID as string, (m.get(d.negocioID as string) ?? 0) + 1));
@@ -81,10 +113,26 @@ describe('datos de demostración', () => {
     expect(dirs.some((d) => d.coords !== undefined)).toBe(true);
   });
 
-  it('el backend local arranca con ellos en un almacén vacío', async () => {
+  it('cada logo, portada e imagen de categoría es una imagen guardada por la semilla', () => {
+    const campos: [string, unknown][] = [];
+    for (const [id, d] of de('negocios'))
+      campos.push(
+        [`${id}.imagenLogo`, d.imagenLogo],
+        [`${id}.imagenPortada`, d.imagenPortada],
+        [`${id}.categoriaImagen`, (d.categoria as DocData).categoriaImagen],
+      );
+    for (const [id, d] of de('categorias')) campos.push([`${id}.imagenURL`, d.imagenURL]);
+    for (const [id, d] of de('users')) if (d.credencialImagen !== undefined) campos.push([id, d.credencialImagen]);
+    expect(campos.filter(([, u]) => !esImagenGuardada(u)).map(([c]) => c)).toEqual([]);
+  });
+
+  it('el backend local arranca con ellos en un almacén vacío, con sus imágenes en el almacén de archivos', async () => {
     const b = new BackendLocal({ persistencia: new PersistenciaMemoria(), registrarOutbox: false });
     expect((await b.getDocs({ collection: 'negocios', where: [['activo', true]] })).size).toBeGreaterThan(25);
     expect((await b.getDoc('apps/vererivivo')).exists).toBe(true);
+    const ruta = `${CARPETA_IMAGENES}/logo-negocio01.png`;
+    expect([...((await b.leerArchivo(ruta)) ?? []).slice(0, 4)]).toEqual(PNG);
+    expect((await b.getDoc('negocios/negocio01')).data?.imagenLogo).toBe(await b.getDownloadURL(ruta));
   });
 
   it('trae socios de demostración que inician sesión con su contraseña', async () => {
