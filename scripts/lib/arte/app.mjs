@@ -362,6 +362,11 @@ export function iconosApp() {
     // Android masks the foreground to a circle or a squircle: keep the mark in the middle 66 %.
     'adaptive-icon': documento(1024, 1024, marca(512, 512, 600)),
     'splash-icon': documento(512, 512, marca(256, 256, 480)),
-    favicon: documento(64, 64, `<circle cx="32" cy="32" r="32" fill="${ku.fondo}"/>` + marca(32, 32, 60)),
+    // At tab size only the tag reads: the mark alone, on the badge's red.
+    favicon: documento(
+      64,
+      64,
+      `<circle cx="32" cy="32" r="32" fill="${ku.fondo}"/>` + etiqueta(33, 32, 50, BLANCO, ku.fondo),
+    ),
   };
 }

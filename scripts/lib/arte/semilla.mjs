@@ -73,10 +73,13 @@ function tresLineas(nombre) {
 export function categoria(c) {
   const color = hex(c.color);
   const oscuro = hex(c.colorDark);
+  // Opaque, edge to edge: the screens draw a placeholder under the picture, which must not show
+  // through. The disc stays inside the middle so that a "cover" crop to 6 : 5 keeps it whole.
   const cuerpo = [
-    `<circle cx="128" cy="128" r="124" fill="${oscuro}"/>`,
-    `<circle cx="128" cy="128" r="112" fill="${color}"/>`,
-    pictograma(c.id, 68, 68, 120, BLANCO),
+    `<rect width="256" height="256" fill="${color}"/>`,
+    `<circle cx="200" cy="40" r="90" fill="${mezclar(color, BLANCO, 0.15)}"/>`,
+    `<circle cx="128" cy="128" r="96" fill="${mezclar(color, oscuro, 0.7)}"/>`,
+    pictograma(c.id, 78, 78, 100, BLANCO),
   ].join('\n');
   return documento(256, 256, cuerpo);
 }
@@ -223,24 +226,33 @@ export function bannerVertical(app, b, negocio) {
   return documento(W, H, cuerpo);
 }
 
-/** A featured tile: the discount large, and the business it opens. */
+/** A featured tile (shown about 250 x 150): the discount large, and the business it opens. */
 export function destacado(b, negocio) {
-  const L = 256;
+  const W = 420;
+  const H = 256;
   const c1 = hex(b.color);
   const c2 = hex(b.color2);
+  const nombre = negocio ? lineasNombre(negocio.nombre) : [];
+  const tamNombre = Math.min(30, ...nombre.map((l) => tamTexto(l, { tam: 30, ancho: 250, peso: 700 })));
   const cuerpo = [
-    `<rect width="${L}" height="${L}" fill="${c1}"/>`,
-    `<path d="M0 0 H${L} V${L * 0.62} C${L * 0.7} ${L * 0.78} ${L * 0.3} ${L * 0.5} 0 ${L * 0.66}Z" fill="${c2}"/>`,
-    pictograma(negocio?.categoria?.categoriaID, L - 74, 18, 56, BLANCO),
-    texto(b.texto, { x: 24, y: 98, tam: 78, ancho: 170, peso: 800, ancla: 'start' }),
-    texto('de descuento', { x: 26, y: 150, tam: 22, ancho: 200, peso: 600, ancla: 'start' }),
-    ...(negocio
-      ? lineasNombre(negocio.nombre).map((l, k, t) =>
-          texto(l, { x: 24, y: 198 + k * 28 - (t.length - 1) * 8, tam: 24, ancho: 208, peso: 700, ancla: 'start' }),
-        )
-      : []),
+    `<rect width="${W}" height="${H}" fill="${c1}"/>`,
+    `<circle cx="${W - 70}" cy="${H / 2}" r="${H * 0.62}" fill="${c2}"/>`,
+    `<circle cx="${W - 70}" cy="${H / 2}" r="64" fill="${mezclar(c2, c1, 0.3)}"/>`,
+    pictograma(negocio?.categoria?.categoriaID, W - 110, H / 2 - 40, 80, BLANCO),
+    texto(b.texto, { x: 28, y: 66, tam: 84, ancho: 230, peso: 800, ancla: 'start' }),
+    texto('de descuento', { x: 30, y: 122, tam: 24, ancho: 230, peso: 600, ancla: 'start' }),
+    ...nombre.map((l, k) =>
+      texto(l, {
+        x: 28,
+        y: 178 + k * tamNombre * 1.15 - (nombre.length - 1) * 6,
+        tam: tamNombre,
+        ancho: 250,
+        peso: 700,
+        ancla: 'start',
+      }),
+    ),
   ].join('\n');
-  return documento(L, L, cuerpo);
+  return documento(W, H, cuerpo);
 }
 
 /** The demo member's selfie (the credential's photo). */
