@@ -2,12 +2,14 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CapaOverlay } from '../../platform/overlay';
 import { almacenEnMemoria, obtenerPreferencias } from '../../platform/preferences';
-import { crearControladorTema } from '../../platform/theme';
+import { crearControladorTema, DynamicTheme, type Brightness } from '../../platform/theme';
 import { serviciosDePrueba } from '../../testing/servicios';
 import { localizacionesPara, _buildTheme } from '../../main';
 import { Dialogs } from '../widgets/dialogs';
 import { CircularRevealPainter } from '../widgets/progress_button/circular_reveal_painter';
 import { borrarAlCerrarSesion } from '../preferencias';
+import { Utils } from '../utils';
+import { colors } from '../../theme/palette';
 
 test('reveal painter radius grows from 24 to the screen reach', () => {
   const p = (f: number) => new CircularRevealPainter(f, { width: 400, height: 800 }, '#FF9800');
@@ -87,5 +89,44 @@ describe('loading dialog', () => {
     expect(screen.queryByText('Espere un momento, por favor..')).toBeNull();
     act(() => dialogs.cerrarDialogCargando());
     expect(t.navegador.registro).toEqual([]);
+  });
+});
+
+describe('dark mode of the shared blocks', () => {
+  /** Renders `hijo` under the app's theme switcher set to `b`. */
+  function conTema(b: Brightness, hijo: React.ReactNode) {
+    const controlador = crearControladorTema(() => obtenerPreferencias(almacenEnMemoria({})));
+    controlador.setBrightness(b);
+    render(<DynamicTheme controlador={controlador} data={_buildTheme} themedWidgetBuilder={() => hijo} />);
+  }
+  const estilo = (id: string) => Object.assign({}, ...[screen.getByTestId(id).props.style].flat(9).filter(Boolean));
+
+  test.each<[Brightness, string, string]>([
+    ['light', colors.white, colors.black87],
+    ['dark', colors.grey.shade(800), colors.white],
+  ])('%s: the loading dialog is %s with its title in %s', async (b, fondo, titulo) => {
+    const t = serviciosDePrueba();
+    conTema(b, <CapaOverlay overlay={t.overlay as never} />);
+    act(() => void new Dialogs(t.servicios).mostrarDialogCargandoMultiDiseno(null, true));
+    expect(estilo('dialogo-cargando').backgroundColor).toBe(fondo);
+    expect(Object.assign({}, ...[screen.getByText('Espere un momento, por favor..').props.style].flat(9)).color).toBe(
+      titulo,
+    );
+  });
+
+  test.each<[Brightness, string]>([
+    ['light', colors.grey.shade(800)],
+    ['dark', colors.white],
+  ])('%s: the no-connection texts are %s', (b, esperado) => {
+    const utils = new Utils(serviciosDePrueba().servicios);
+    conTema(
+      b,
+      utils.contenidoNoHayConexion(
+        () => {},
+        () => {},
+      ),
+    );
+    for (const texto of ['¡Oops!', 'No pudimos conectarnos a internet'])
+      expect(Object.assign({}, ...[screen.getByText(texto).props.style].flat(9)).color).toBe(esperado);
   });
 });

@@ -2,7 +2,9 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { servicios as serviciosApp, type Servicios } from '../../platform/servicios';
 import type { ManejadorOverlay } from '../../platform/overlay';
-import { size } from '../globals';
+import { globals, size } from '../globals';
+import { useTema } from '../../platform/theme';
+import type { Tema } from '../../theme/tema';
 import { colors } from '../../theme/palette';
 
 /** A modal dialog over the screen; a tap outside it (or the system back) closes it. */
@@ -27,6 +29,31 @@ export function DialogoModal({
   );
 }
 
+/** Dark when the app theme is dark (the night-mode global where no theme is given). */
+export function useOscuro(): boolean {
+  const tema = useTema<Tema | null>();
+  return tema ? tema.brightness === 'dark' : globals.themeBrightnessDark;
+}
+
+function DialogoCargando({ cerrar, celular }: { cerrar: () => void; celular: boolean }) {
+  const oscuro = useOscuro();
+  return (
+    <DialogoModal cerrar={cerrar} testID="dialogo-cargando" oscuro={oscuro}>
+      <Text
+        style={[
+          estilos.titulo,
+          { fontSize: size('dialogSizeTitulo', celular), color: oscuro ? colors.white : colors.black87 },
+        ]}
+      >
+        Espere un momento, por favor..
+      </Text>
+      <ScrollView contentContainerStyle={estilos.contenido}>
+        <ActivityIndicator size="large" color={colors.red.value} />
+      </ScrollView>
+    </DialogoModal>
+  );
+}
+
 export class Dialogs {
   private abierto: ManejadorOverlay | null = null;
 
@@ -38,19 +65,9 @@ export class Dialogs {
    */
   mostrarDialogCargandoMultiDiseno(_context: unknown, celular: boolean): Promise<void> {
     return new Promise((listo) => {
-      this.abierto = this.s.overlay.mostrar(
-        (cerrar) => (
-          <DialogoModal cerrar={cerrar} testID="dialogo-cargando">
-            <Text style={[estilos.titulo, { fontSize: size('dialogSizeTitulo', celular) }]}>
-              Espere un momento, por favor..
-            </Text>
-            <ScrollView contentContainerStyle={estilos.contenido}>
-              <ActivityIndicator size="large" color={colors.red.value} />
-            </ScrollView>
-          </DialogoModal>
-        ),
-        { alCerrar: () => listo() },
-      );
+      this.abierto = this.s.overlay.mostrar((cerrar) => <DialogoCargando cerrar={cerrar} celular={celular} />, {
+        alCerrar: () => listo(),
+      });
     });
   }
 
@@ -83,6 +100,6 @@ const estilos = StyleSheet.create({
     elevation: 24,
   },
   oscuro: { backgroundColor: colors.grey.shade(800) },
-  titulo: { color: colors.black87, fontWeight: '500' },
+  titulo: { fontWeight: '500' },
   contenido: { padding: 10, alignItems: 'center' },
 });

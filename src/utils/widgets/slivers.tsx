@@ -1,6 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme/palette';
+import type { Tema } from '../../theme/tema';
+import { useTema } from '../../platform/theme';
+import { globals } from '../globals';
 
 /** The loading block: a centred spinner. */
 export function CargandoSliver() {
@@ -13,12 +16,13 @@ export function CargandoSliver() {
 
 /** The no-connection block; its button runs the connectivity check again. */
 export function ContenidoNoHayConexion({ reintentar, colorTexto }: { reintentar: () => void; colorTexto?: string }) {
+  const tema = useTema<Tema | null>();
+  // The theme's text colour unless told otherwise, so the block reads on a dark page too.
+  const color = colorTexto ?? tema?.textColor ?? (globals.themeBrightnessDark ? colors.white : colors.grey.shade(800));
   return (
     <View testID="sin-conexion" style={estilos.sinConexion}>
-      <Text style={[estilos.oops, colorTexto ? { color: colorTexto } : null]}>¡Oops!</Text>
-      <Text style={[estilos.mensaje, colorTexto ? { color: colorTexto } : null]}>
-        No pudimos conectarnos a internet
-      </Text>
+      <Text style={[estilos.oops, { color }]}>¡Oops!</Text>
+      <Text style={[estilos.mensaje, { color }]}>No pudimos conectarnos a internet</Text>
       <Pressable testID="reintentar" accessibilityRole="button" onPress={reintentar} style={estilos.boton}>
         <Text style={estilos.botonTexto}>REINTENTAR</Text>
       </Pressable>
