@@ -43,6 +43,36 @@ async function tituloCentrado(barra, titulo) {
   assert(cerca(centro, b.x + b.width / 2), `title centre ${centro} on the bar's ${b.x + b.width / 2}`);
 }
 
+/** A member without a credential: the home shows the notice, the menu opens the notice screen. */
+const SIN_CREDENCIAL = {
+  uid: 'demo0000000000000001',
+  app: 'vererivivo',
+  email: 'demo@zelvares.com.ar',
+  nombre: 'Daniela',
+  nombre_completo: 'Daniela Demo',
+};
+
+/**
+ * The notice block scrolls under the window's edge, shows an indicator while it does not fit,
+ * and scrolled to its end shows "Comenzar" whole.
+ */
+async function avisoDesplazable(page, scrollId, viewport) {
+  const scroll = porId(page, scrollId);
+  await scroll.waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  const vp = page.viewportSize();
+  const r = await caja(scroll);
+  assert(cerca(r.y + r.height, vp.height), `the block reaches the window's edge, ends at ${r.y + r.height}`);
+  const { sobra } = await scroll.evaluate((e) => ({ sobra: e.scrollHeight - e.clientHeight }));
+  if (viewport !== 'phone-portrait') assert(sobra > 0, `the notice does not fit at ${viewport}`);
+  const indicadores = await page.locator(`[data-testid="${scrollId}-indicador"]`).count();
+  assert((indicadores === 1) === sobra > 1, `indicator shown only while it scrolls (${sobra} px to scroll)`);
+  await scroll.evaluate((e) => (e.scrollTop = e.scrollHeight));
+  await page.waitForTimeout(300);
+  const boton = await caja(page.locator(`[data-testid="${scrollId}"] [data-testid="aviso-comenzar"]`));
+  assert(boton.y >= 0 && boton.y + boton.height <= vp.height, `"Comenzar" whole at the end, at ${boton.y}`);
+}
+
 export const journeys = [
   {
     name: 'welcome: square edition cards share each row equally and ripple while pressed; the title is centred',
@@ -112,6 +142,23 @@ export const journeys = [
         'picture centred on its box',
       );
       await captura('ficha');
+    },
+  },
+  {
+    name: 'credential notice: over the home and as a screen, it scrolls visibly to "Comenzar" where it does not fit',
+    async run({ page, url, viewport, captura }) {
+      await conPreferencias(page, SIN_CREDENCIAL);
+      await abrir(page, url);
+      await esperarId(page, 'overlay-aviso-credencial', 20000);
+      await captura('aviso-home');
+      await avisoDesplazable(page, 'overlay-aviso-scroll', viewport);
+      await captura('aviso-home-final');
+      await porId(page, 'overlay-aviso-cerrar').click();
+      await menu(page, 'home', viewport, 'Credencial');
+      await esperarId(page, 'aviso-credencial');
+      await captura('aviso-pantalla');
+      await avisoDesplazable(page, 'aviso-scroll', viewport);
+      await captura('aviso-pantalla-final');
     },
   },
 ];

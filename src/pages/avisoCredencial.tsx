@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { globals, size } from '../utils/globals';
 import type { Params, Ruta } from '../utils/Navigation';
 import { ScreenState } from '../utils/ScreenState';
@@ -8,6 +8,7 @@ import { Utils } from '../utils/utils';
 import { imagenAsset } from '../utils/assets';
 import { AppBar, Scaffold, useLayout } from '../utils/widgets/scaffold';
 import { colors } from '../theme/palette';
+import { ScrollConIndicador } from '../utils/widgets/scroll_indicador';
 import { rutas } from '../utils/rutas';
 
 export class AvisoCredencialState extends ScreenState<Params> {
@@ -45,10 +46,12 @@ export function AvisoCredencial({ params }: { params: Params }) {
       backgroundColor={fondo}
       appBar={<AppBar title="" backgroundColor={fondo} elevation={0} />}
     >
-      <View style={[estilos.llenar, { padding: size('overlayPadding', celular) }]}>
-        <ScrollView
-          contentContainerStyle={[estilos.bloque, { padding: size('pantallaFelicitacionPaddingSize', celular) }]}
-        >
+      {/* The outer inset scrolls with the block, so the window's edge is where it cuts off. */}
+      <ScrollConIndicador
+        testID="aviso-scroll"
+        contentContainerStyle={[estilos.bloque, { padding: size('overlayPadding', celular) }]}
+      >
+        <View style={{ padding: size('pantallaFelicitacionPaddingSize', celular) }}>
           <Image
             testID="aviso-imagen"
             source={imagenAsset('images/badge.png')}
@@ -90,8 +93,8 @@ export function AvisoCredencial({ params }: { params: Params }) {
           >
             <Text style={[estilos.textoBoton, { fontSize: size('tamanoBotonTexto', celular) + 2 }]}>Comenzar</Text>
           </Pressable>
-        </ScrollView>
-      </View>
+        </View>
+      </ScrollConIndicador>
     </Scaffold>
   );
 }

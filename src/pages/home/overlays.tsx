@@ -7,6 +7,7 @@ import { AppBar, BotonIcono, useLayout } from '../../utils/widgets/scaffold';
 import { Category } from '../../utils/widgets/category';
 import { colors } from '../../theme/palette';
 import { conOpacidad } from '../../utils/widgets/tarjetas';
+import { ScrollConIndicador } from '../../utils/widgets/scroll_indicador';
 import type { HomeState } from './home_state';
 
 /** Overlays draw outside the home's view, so they follow its State on their own. */
@@ -104,13 +105,12 @@ export function OverlayAvisoCredencial({ estado, cerrar }: { estado: HomeState; 
           />
         }
       />
-      <View style={{ flex: 1, padding: size('overlayPadding', celular) }}>
-        <ScrollView
-          contentContainerStyle={[
-            estilos.avisoContenido,
-            { padding: size('pantallaFelicitacionPaddingSize', celular) },
-          ]}
-        >
+      {/* The outer inset scrolls with the block, so the window's edge is where it cuts off. */}
+      <ScrollConIndicador
+        testID="overlay-aviso-scroll"
+        contentContainerStyle={[estilos.avisoScroll, { padding: size('overlayPadding', celular) }]}
+      >
+        <View style={[estilos.avisoContenido, { padding: size('pantallaFelicitacionPaddingSize', celular) }]}>
           <Image source={imagenAsset('images/badge.png')} style={estilos.badge} resizeMode="contain" />
           <Text style={[estilos.avisoTitulo, { fontSize: size('pantallaFelicitacionTituloSize', celular) }]}>
             {'¡Configurá tu\ncredencial virtual!'}
@@ -133,8 +133,8 @@ export function OverlayAvisoCredencial({ estado, cerrar }: { estado: HomeState; 
               Comenzar
             </Text>
           </Pressable>
-        </ScrollView>
-      </View>
+        </View>
+      </ScrollConIndicador>
     </View>
   );
 }
@@ -155,7 +155,8 @@ const estilos = StyleSheet.create({
     elevation: 6,
   },
   aviso: { ...StyleSheet.absoluteFill, backgroundColor: conOpacidad(colors.blue.shade(900), 0.9) },
-  avisoContenido: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  avisoScroll: { flexGrow: 1, justifyContent: 'center' },
+  avisoContenido: { alignItems: 'center' },
   badge: { width: 250, height: 200 },
   avisoTitulo: { marginTop: 20, color: colors.white, fontWeight: 'bold', textAlign: 'center' },
   avisoTexto: { marginTop: 15, color: colors.white, textAlign: 'center' },
