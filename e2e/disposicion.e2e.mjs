@@ -161,4 +161,42 @@ export const journeys = [
       await captura('aviso-pantalla-final');
     },
   },
+  {
+    name: 'home carousel: a mouse drag swipes to the next banner, a click opens its business',
+    async run({ page, url, captura }) {
+      await conPreferencias(page, { ...SOCIO, app: 'zuzovorivev', credencialApp: 'zuzovorivev' });
+      await abrir(page, url);
+      await esperarId(page, 'carousel-item-1', 20000);
+      await page.waitForTimeout(500);
+      const scroll = porId(page, 'carousel').locator('div').first();
+      const pagina = () =>
+        page.evaluate(() => {
+          const items = [...document.querySelectorAll('[data-testid^="carousel-item-"]')];
+          const marco = document.querySelector('[data-testid="carousel"]').getBoundingClientRect();
+          const centro = marco.x + marco.width / 2;
+          // The banner whose centre is nearest the carousel's centre.
+          const d = items.map((e) => {
+            const r = e.getBoundingClientRect();
+            return Math.abs(r.x + r.width / 2 - centro);
+          });
+          return d.indexOf(Math.min(...d));
+        });
+      assert(await scroll.count(), 'carousel scroll view');
+      const antes = await pagina();
+      const item = await caja(porId(page, `carousel-item-${antes}`));
+      const y = item.y + item.height / 2;
+      await page.mouse.move(item.x + item.width * 0.8, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(item.x + item.width * (0.8 - 0.06 * i), y);
+      await page.mouse.up();
+      await page.waitForTimeout(800);
+      await captura('arrastrado');
+      assert((await page.locator('[data-testid="negocio"]').count()) === 0, 'a drag opens no business');
+      const despues = await pagina();
+      assert(despues === antes + 1, `the drag swipes one banner: page ${antes} then ${despues}`);
+      const siguiente = await caja(porId(page, `carousel-item-${despues}`));
+      await page.mouse.click(siguiente.x + siguiente.width / 2, siguiente.y + siguiente.height / 2);
+      await esperarId(page, 'negocio', 10000);
+    },
+  },
 ];

@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useArrastreConMouse } from '../../platform/arrastre';
 
 /**
  * An auto-playing paged image carousel: pages `viewportFraction` of the width wide, the centre
@@ -84,6 +85,20 @@ export function Carousel({
     pausadoHasta.current = Date.now() + pausaTrasToque;
   };
 
+  // A mouse drag swipes like a finger: past a fifth of a page it moves one page that way.
+  const paginaAlArrastrar = useRef(0);
+  const fueArrastre = useArrastreConMouse(scroll, {
+    alEmpezar: () => {
+      pausar();
+      paginaAlArrastrar.current = actual.current;
+    },
+    alSoltar: (dx) => {
+      pausar();
+      const paso = Math.abs(dx) > anchoPagina / 5 ? (dx < 0 ? 1 : -1) : 0;
+      irA(Math.max(0, Math.min(cantidad - 1, paginaAlArrastrar.current + paso)));
+    },
+  });
+
   const alDesplazar = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (anchoPagina <= 0) return;
     const i = Math.round(e.nativeEvent.contentOffset.x / anchoPagina);
@@ -117,7 +132,7 @@ export function Carousel({
               testID={testID ? `${testID}-item-${i}` : undefined}
               onPress={() => {
                 pausar();
-                onTapItem?.(i);
+                if (!fueArrastre()) onTapItem?.(i);
               }}
               style={[
                 estilos.pagina,
