@@ -10,8 +10,6 @@ import { rutas } from '../utils/rutas';
 
 /** Turns the app to landscape and moves straight on to the card; the lock is not undone after. */
 export class CambiarOrientacionState extends ScreenState<void> {
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
   constructor(
     params: void,
     servicios?: ConstructorParameters<typeof ScreenState>[1],
@@ -22,15 +20,11 @@ export class CambiarOrientacionState extends ScreenState<void> {
 
   initState(): void {
     this.bloquearHorizontal().catch((e) => log.info('CambiarOrientacion: ' + String(e)));
-    this.timer = setTimeout(() => {
+    this.temporizador(5, () => {
       this.servicios.navegador
         .navigateTo(rutas.credencial('pepe'), { transition: 'fadeIn', transitionDuration: 200, replace: true })
         .catch(() => {});
-    }, 5);
-  }
-
-  dispose(): void {
-    if (this.timer) clearTimeout(this.timer);
+    });
   }
 }
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { DocData, QueryDoc, QuerySnapshot, Unsubscribe } from '../platform/backend/types';
+import type { DocData, QueryDoc, QuerySnapshot } from '../platform/backend/types';
 import { COLECCION_NEGOCIOS, leerMapa, leerTexto } from '../utils/documentos';
 import { size, sizes } from '../utils/globals';
 import { ScreenState } from '../utils/ScreenState';
@@ -53,8 +53,6 @@ export class CategoriaNegociosNuevaState extends ScreenState<ParamsCategoria> {
   documentosNegocios = new Map<string, DocData>();
   negociosOrdenados: string[] = [];
   private readonly ordenNegocios = new OrdenPorNombre();
-  suscripcion: Unsubscribe | null = null;
-  private terminado = false;
 
   initState(): void {
     const doc = this.params.document;
@@ -68,12 +66,6 @@ export class CategoriaNegociosNuevaState extends ScreenState<ParamsCategoria> {
     void this.utils.comprobarSiHayInternetONo(this.siHayConexion, this.noHayConexion);
   }
 
-  dispose(): void {
-    this.terminado = true;
-    this.suscripcion?.();
-    this.suscripcion = null;
-  }
-
   readonly siHayConexion = (): void => {
     if (this.terminado) return;
     this.setState(() => {
@@ -82,12 +74,13 @@ export class CategoriaNegociosNuevaState extends ScreenState<ParamsCategoria> {
       this.negociosOrdenados = [];
       this.ordenNegocios.vaciar();
     });
-    this.suscripcion?.();
-    this.suscripcion = this.servicios
-      .backend()
-      .onQuery({ collection: COLECCION_NEGOCIOS, where: [['activo', true]] }, this.alCambiar, (e) =>
-        log.info('categoria: oyente: ' + String(e)),
-      );
+    this.suscribir('negocios', () =>
+      this.servicios
+        .backend()
+        .onQuery({ collection: COLECCION_NEGOCIOS, where: [['activo', true]] }, this.alCambiar, (e) =>
+          log.info('categoria: oyente: ' + String(e)),
+        ),
+    );
     this.setState(() => {
       this.estadoPantalla = EstadosPantalla.contenido;
     });

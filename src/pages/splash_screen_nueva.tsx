@@ -23,26 +23,14 @@ export class SplashScreenNuevaState extends ScreenState<void> {
   logoSplash = 'images/logo-zelvares-ku-blanco.png';
   readonly utils = new Utils(this.servicios);
 
-  private timers: ReturnType<typeof setTimeout>[] = [];
-  private terminado = false;
-
   initState(): void {
     const preferenciasListas = this.iniciarPreferencias();
-    this.timers.push(
-      setTimeout(() => {
-        this.timers.push(
-          setTimeout(() => {
-            // Runs once the store is in and the values are copied, whichever comes last.
-            void preferenciasListas.then(() => this.decidir());
-          }, 20),
-        );
-      }, 100),
+    this.temporizador(100, () =>
+      this.temporizador(20, () => {
+        // Runs once the store is in and the values are copied, whichever comes last.
+        void preferenciasListas.then(() => this.decidir());
+      }),
     );
-  }
-
-  dispose(): void {
-    this.terminado = true;
-    this.timers.forEach(clearTimeout);
   }
 
   async iniciarPreferencias(): Promise<void> {

@@ -9,6 +9,10 @@ export abstract class ScreenState<P = unknown> {
   private version = 0;
   private pendiente = false;
   private oyentes = new Set<() => void>();
+  private suscripciones = new Map<string, () => void>();
+  private temporizadores = new Set<() => void>();
+  private temporizadoresConNombre = new Map<string, () => void>();
+  private finalizado = false;
 
   constructor(
     readonly params: P,
@@ -17,8 +21,61 @@ export abstract class ScreenState<P = unknown> {
 
   /** Runs once when the screen is mounted. */
   initState(): void {}
-  /** Runs once when the screen goes away; cancel listeners and timers here. */
+  /** Runs once when the screen goes away; what was held through `suscribir` and `temporizador` is cancelled after it. */
   dispose(): void {}
+
+  /** True once the screen has gone away: a late callback checks it and does nothing. */
+  get terminado(): boolean {
+    return this.finalizado;
+  }
+
+  /**
+   * Holds a listener (anything that returns its own cancel) under a name. The one held before
+   * under that name is cancelled first, so a refresh or a retry replaces it rather than adding
+   * one; all are cancelled when the screen goes away, and after that nothing is opened.
+   */
+  protected suscribir(nombre: string, abrir: () => () => void): void {
+    this.cancelarSuscripcion(nombre);
+    if (this.finalizado) return;
+    this.suscripciones.set(nombre, abrir());
+  }
+
+  protected cancelarSuscripcion(nombre: string): void {
+    const cancelar = this.suscripciones.get(nombre);
+    this.suscripciones.delete(nombre);
+    cancelar?.();
+  }
+
+  /** Cancels every listener held (the screen stays; its timers run on). */
+  protected cancelarSuscripciones(): void {
+    for (const nombre of [...this.suscripciones.keys()]) this.cancelarSuscripcion(nombre);
+  }
+
+  /** Names of the listeners held now (tests). */
+  get suscripcionesActivas(): string[] {
+    return [...this.suscripciones.keys()];
+  }
+
+  /**
+   * A timer that the screen's going away cancels; returns its own cancel. A named one replaces
+   * the timer still pending under that name.
+   */
+  protected temporizador(ms: number, alVencer: () => void, nombre?: string): () => void {
+    if (nombre) this.temporizadoresConNombre.get(nombre)?.();
+    if (this.finalizado) return () => {};
+    const cancelar = () => {
+      clearTimeout(t);
+      this.temporizadores.delete(cancelar);
+      if (nombre && this.temporizadoresConNombre.get(nombre) === cancelar) this.temporizadoresConNombre.delete(nombre);
+    };
+    const t = setTimeout(() => {
+      cancelar();
+      if (!this.finalizado) alVencer();
+    }, ms);
+    this.temporizadores.add(cancelar);
+    if (nombre) this.temporizadoresConNombre.set(nombre, cancelar);
+    return cancelar;
+  }
 
   setState(cambio?: () => void): void {
     cambio?.();
@@ -49,6 +106,9 @@ export abstract class ScreenState<P = unknown> {
   desmontar(): void {
     if (!this.mounted) return;
     this.mounted = false;
+    this.finalizado = true;
     this.dispose();
+    this.cancelarSuscripciones();
+    for (const cancelar of [...this.temporizadores]) cancelar();
   }
 }

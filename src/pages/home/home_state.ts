@@ -1,6 +1,6 @@
 import { paginaCategoria } from '../../utils/Navigation';
 import React from 'react';
-import type { DocData, DocSnapshot, QueryDoc, QuerySnapshot, Unsubscribe } from '../../platform/backend/types';
+import type { DocData, DocSnapshot, QueryDoc, QuerySnapshot } from '../../platform/backend/types';
 import type { ManejadorOverlay } from '../../platform/overlay';
 import type { Preferencias } from '../../platform/preferences';
 import { obtenerDeviceId, type ObtenerDeviceId } from '../../platform/deviceid';
@@ -105,16 +105,9 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
   useMobileLayout = true;
   horizontal = false;
 
-  suscripcionUsuario: Unsubscribe | null = null;
-  suscripcionApp: Unsubscribe | null = null;
-  suscripcionNegocios: Unsubscribe | null = null;
-  suscripcionCategorias: Unsubscribe | null = null;
   preferencias: Preferencias | null = null;
 
-  private terminado = false;
   private bloqueado = false;
-  private timerFeatureDiscovery: ReturnType<typeof setTimeout> | null = null;
-  private turnosOverlay = new Set<ReturnType<typeof setTimeout>>();
   private overlaysAbiertos = new Set<ManejadorOverlay>();
 
   initState(): void {
@@ -135,11 +128,6 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
   }
 
   dispose(): void {
-    this.terminado = true;
-    this.cancelarSuscripciones();
-    if (this.timerFeatureDiscovery) clearTimeout(this.timerFeatureDiscovery);
-    this.turnosOverlay.forEach(clearTimeout);
-    this.turnosOverlay.clear();
     this.cerrarOverlays();
   }
 
@@ -209,28 +197,26 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
     this.datosCategorias = new Map();
     this.documentosCategorias = new Map();
     this.categoriasOrdenadas = [];
-    this.suscripcionNegocios?.();
-    this.suscripcionNegocios = this.servicios
-      .backend()
-      .onQuery(
-        { collection: COLECCION_NEGOCIOS, where: [['activo', true]] },
-        this.alCambiarNegocios,
-        this.alFallarOyente,
-      );
-    this.suscripcionCategorias?.();
-    this.suscripcionCategorias = this.servicios
-      .backend()
-      .onQuery(
-        { collection: COLECCION_CATEGORIAS, where: [['activa', true]] },
-        this.alCambiarCategorias,
-        this.alFallarOyente,
-      );
+    this.suscribir('negocios', () =>
+      this.servicios
+        .backend()
+        .onQuery(
+          { collection: COLECCION_NEGOCIOS, where: [['activo', true]] },
+          this.alCambiarNegocios,
+          this.alFallarOyente,
+        ),
+    );
+    this.suscribir('categorias', () =>
+      this.servicios
+        .backend()
+        .onQuery(
+          { collection: COLECCION_CATEGORIAS, where: [['activa', true]] },
+          this.alCambiarCategorias,
+          this.alFallarOyente,
+        ),
+    );
     if (this.preferencias?.getInt(PREF.featureDiscoveryHome) !== 1) {
-      if (this.timerFeatureDiscovery) clearTimeout(this.timerFeatureDiscovery);
-      this.timerFeatureDiscovery = setTimeout(() => {
-        this.timerFeatureDiscovery = null;
-        if (!this.terminado) this.guardarPreferencias();
-      }, 1000);
+      this.temporizador(1000, () => this.guardarPreferencias(), 'featureDiscovery');
     }
     this.setState(() => {
       this.estadoPantalla = EstadosPantalla.contenido;
@@ -246,20 +232,20 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
   };
 
   conectarseFirebaseUsuario(): Promise<void> {
-    this.suscripcionUsuario?.();
-    this.suscripcionUsuario = null;
+    this.cancelarSuscripcion('usuario');
     const uid = globals.usuarioUID;
     // Without a signed-in member there is no profile to watch.
     if (uid)
-      this.suscripcionUsuario = this.servicios
-        .backend()
-        .onDoc(rutaUsuario(uid), this.alCambiarUsuario, this.alFallarOyente);
+      this.suscribir('usuario', () =>
+        this.servicios.backend().onDoc(rutaUsuario(uid), this.alCambiarUsuario, this.alFallarOyente),
+      );
     return Promise.resolve();
   }
 
   conectarseFirebaseAplicacion(): Promise<void> {
-    this.suscripcionApp?.();
-    this.suscripcionApp = this.servicios.backend().onDoc(rutaApp(this.app), this.alCambiarApp, this.alFallarOyente);
+    this.suscribir('app', () =>
+      this.servicios.backend().onDoc(rutaApp(this.app), this.alCambiarApp, this.alFallarOyente),
+    );
     return Promise.resolve();
   }
 
@@ -398,14 +384,6 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
     return Promise.resolve();
   };
 
-  private cancelarSuscripciones(): void {
-    this.suscripcionUsuario?.();
-    this.suscripcionApp?.();
-    this.suscripcionNegocios?.();
-    this.suscripcionCategorias?.();
-    this.suscripcionUsuario = this.suscripcionApp = this.suscripcionNegocios = this.suscripcionCategorias = null;
-  }
-
   // ---------------------------------------------------------------- overlays
 
   addToOverlay(): Promise<void> {
@@ -427,9 +405,8 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
   /** Inserted on the next turn of the event loop, never inside a build or a listener callback. */
   private mostrarEnOverlay(render: (cerrar: () => void) => React.ReactNode): Promise<void> {
     return new Promise((listo) => {
-      const turno = setTimeout(() => {
-        this.turnosOverlay.delete(turno);
-        if (!this.terminado && !this.bloqueado) {
+      this.temporizador(0, () => {
+        if (!this.bloqueado) {
           const entrada = this.servicios.overlay.mostrar(render, {
             alCerrar: () => {
               this.overlaysAbiertos.delete(entrada);
@@ -440,8 +417,7 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
           this.overlayEntry = entrada;
         }
         listo();
-      }, 0);
-      this.turnosOverlay.add(turno);
+      });
     });
   }
 

@@ -4,7 +4,7 @@ import { rutas } from '../../utils/rutas';
  * document, its phones and its addresses live.
  */
 import { config } from '../../config';
-import { GeoPoint, type DocData, type DocChange, type Unsubscribe } from '../../platform/backend/types';
+import { GeoPoint, type DocData, type DocChange } from '../../platform/backend/types';
 import { lanzarURL, obtenerLanzador, type LanzadorLinks } from '../../platform/links';
 import type { Servicios } from '../../platform/servicios';
 import { colors } from '../../theme/palette';
@@ -184,9 +184,6 @@ export class CrearNegocioMultiDisenoNuevoState extends ScreenState<Params> {
 
   readonly utils: Utils;
   estadoPantalla: EstadoPantalla = EstadosPantalla.cargando;
-  suscripcionNegocio: Unsubscribe | null = null;
-  suscripcionTelefonos: Unsubscribe | null = null;
-  suscripcionDirecciones: Unsubscribe | null = null;
   direccionesOrdenadas: string[] = [];
   direcciones = new Map<string, EntradaDireccion>();
   telefonosOrdenados: string[] = [];
@@ -234,13 +231,6 @@ export class CrearNegocioMultiDisenoNuevoState extends ScreenState<Params> {
     this.setState(() => this.rellenarNegocioInicial());
     CrearNegocioMultiDisenoNuevoState.scaffoldKey = { value: this.nombrePagina };
     void this.utils.comprobarSiHayInternetONo(this.siHayConexion, this.noHayConexion);
-  }
-
-  dispose(): void {
-    this.suscripcionNegocio?.();
-    this.suscripcionTelefonos?.();
-    this.suscripcionDirecciones?.();
-    this.suscripcionNegocio = this.suscripcionTelefonos = this.suscripcionDirecciones = null;
   }
 
   async preferencias(): Promise<void> {
@@ -291,16 +281,17 @@ export class CrearNegocioMultiDisenoNuevoState extends ScreenState<Params> {
   };
 
   async consultarNegocio(): Promise<void> {
-    this.suscripcionNegocio?.();
-    this.suscripcionNegocio = null;
+    this.cancelarSuscripcion('negocio');
     if (!this.mounted) return;
-    this.suscripcionNegocio = this.servicios.backend().onDoc(
-      rutaNegocio(this.idNegocio),
-      (s) => {
-        if (!this.mounted || !s.exists || !s.data) return;
-        this.aplicarNegocio(s.data);
-      },
-      (e) => log.info('consultarNegocio: ' + String(e)),
+    this.suscribir('negocio', () =>
+      this.servicios.backend().onDoc(
+        rutaNegocio(this.idNegocio),
+        (s) => {
+          if (!this.mounted || !s.exists || !s.data) return;
+          this.aplicarNegocio(s.data);
+        },
+        (e) => log.info('consultarNegocio: ' + String(e)),
+      ),
     );
   }
 
@@ -355,16 +346,17 @@ export class CrearNegocioMultiDisenoNuevoState extends ScreenState<Params> {
   }
 
   async consultarTelefonos(): Promise<void> {
-    this.suscripcionTelefonos?.();
-    this.suscripcionTelefonos = null;
+    this.cancelarSuscripcion('telefonos');
     if (!this.mounted) return;
-    this.suscripcionTelefonos = this.servicios.backend().onQuery(
-      { collection: COLECCION_TELEFONOS, where: [['negocioID', this.idNegocio]] },
-      (s) => {
-        if (!this.mounted) return;
-        s.changes.forEach((c) => this.cambioTelefono(c));
-      },
-      (e) => log.info('consultarTelefonos: ' + String(e)),
+    this.suscribir('telefonos', () =>
+      this.servicios.backend().onQuery(
+        { collection: COLECCION_TELEFONOS, where: [['negocioID', this.idNegocio]] },
+        (s) => {
+          if (!this.mounted) return;
+          s.changes.forEach((c) => this.cambioTelefono(c));
+        },
+        (e) => log.info('consultarTelefonos: ' + String(e)),
+      ),
     );
   }
 
@@ -389,17 +381,18 @@ export class CrearNegocioMultiDisenoNuevoState extends ScreenState<Params> {
   }
 
   async consultarDirecciones(): Promise<void> {
-    this.suscripcionDirecciones?.();
-    this.suscripcionDirecciones = null;
+    this.cancelarSuscripcion('direcciones');
     if (!this.mounted) return;
     this.direccionesOrdenadas = [];
-    this.suscripcionDirecciones = this.servicios.backend().onQuery(
-      { collection: COLECCION_DIRECCIONES, where: [['negocioID', this.idNegocio]] },
-      (s) => {
-        if (!this.mounted) return;
-        s.changes.forEach((c) => this.cambioDireccion(c));
-      },
-      (e) => log.info('consultarDirecciones: ' + String(e)),
+    this.suscribir('direcciones', () =>
+      this.servicios.backend().onQuery(
+        { collection: COLECCION_DIRECCIONES, where: [['negocioID', this.idNegocio]] },
+        (s) => {
+          if (!this.mounted) return;
+          s.changes.forEach((c) => this.cambioDireccion(c));
+        },
+        (e) => log.info('consultarDirecciones: ' + String(e)),
+      ),
     );
   }
 
