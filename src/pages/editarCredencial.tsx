@@ -14,7 +14,7 @@ import { imagenAsset } from '../utils/assets';
 import { AppBar, PanelTablet, Scaffold, useLayout } from '../utils/widgets/scaffold';
 import { MenuLateral } from '../utils/widgets/estructura/menu_lateral';
 import { colors } from '../theme/palette';
-import { guardarCredencial, numeroOcupado } from '../utils/credencial_indice';
+import { LARGO_MAXIMO_NUMERO, guardarCredencial, numeroOcupado } from '../utils/credencial_indice';
 import { LeadingDoble } from '../utils/widgets/credencial/leading';
 import { log } from '../platform/log';
 import { rutas } from '../utils/rutas';
@@ -220,6 +220,7 @@ function Contenido({ estado }: { estado: EditarCredencialState }) {
             value={estado.texto}
             onChangeText={(t) => estado.cambiarTexto(t)}
             keyboardType="numeric"
+            maxLength={LARGO_MAXIMO_NUMERO}
             onSubmitEditing={() => void estado.continuar()}
             style={[estilos.input, { fontSize: size('sizeInputTexto', celular) }]}
           />

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { rellenarIndiceCredenciales } from '../../utils/credencial_indice';
 import type { Backend } from './types';
 
 export * from './types';
@@ -18,7 +19,14 @@ function crear(): Backend {
   const { BackendLocal } = require('./local') as typeof import('./local');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { conectarSimulacionSinConexion } = require('./local/simulacion') as typeof import('./local/simulacion');
-  const local = new BackendLocal();
+  // The device's own store: numbers held by profiles without an index document (data written
+  // by an earlier version) get one on load, as the back-fill script does for a Firebase project.
+  const local = new BackendLocal({
+    alCargar: async (d) => {
+      const { repetidos } = await rellenarIndiceCredenciales(d);
+      for (const r of repetidos) console.warn(`backend local: ${r.indice} lo tienen ${r.uids.join(', ')}`);
+    },
+  });
   conectarSimulacionSinConexion(local);
   return local;
 }

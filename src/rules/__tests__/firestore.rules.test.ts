@@ -34,6 +34,7 @@ import { guardarCredencial, numeroOcupado } from '../../utils/credencial_indice'
 import type { Backend, DocData, DocSnapshot } from '../../platform/backend/types';
 import { NOTIFICACIONES_INICIALES } from '../../utils/registros';
 import { agregarReglas, REGLAS_COLECCIONES_DE_PRUEBA } from '../../../scripts/lib/reglas.mjs';
+import { rellenarIndice } from '../../../scripts/backfill-credential-index.mjs';
 import { fetchNode } from './fetchNode';
 import { rutaEventos, rutaIndiceCredencial, rutaNotificaciones, rutaToken, rutaUsuario } from '../../utils/documentos';
 
@@ -109,6 +110,14 @@ function backendDe(db: Firestore): Backend {
 /** True when saved, false when another member holds the number. */
 async function reclamar(db: Firestore, uid: string, app: string, numero: string): Promise<boolean> {
   return (await guardarCredencial(backendDe(db), { uid, app, numero })) === 'guardado';
+}
+
+/** A claim written by hand: the index document and the profile in one batch, as the app's transaction does. */
+function reclamoEnLote(db: Firestore, uid: string, app: string, numero: string): Promise<void> {
+  const lote = writeBatch(db);
+  lote.set(doc(db, rutaIndiceCredencial(app, numero)), { uid });
+  lote.update(doc(db, rutaUsuario(uid)), { credencialDatos: { numero, app } });
+  return lote.commit();
 }
 
 const describir = EMULADOR ? describe : describe.skip;
@@ -233,6 +242,22 @@ describir('reglas de Firestore', () => {
       );
     });
 
+    it('credencial: lo que la limpieza deja ("(123)", "#5", 30 caracteres) se reclama por el índice como cualquier número', async () => {
+      await sembrar({ [rutaUsuario(ANA.uid)]: perfilNuevo(ANA) });
+      const db = como(ANA);
+      // The hand-written batch of the attack table, with a clean number: allowed.
+      await assertSucceeds(reclamoEnLote(db, ANA.uid, APP, '(9)'));
+      for (const numero of ['(123)', '#5', 'ç7', '9'.repeat(30)]) {
+        expect(await assertSucceeds(reclamar(db, ANA.uid, APP, numero))).toBe(true);
+        expect(await leer(rutaIndiceCredencial(APP, numero))).toEqual({ uid: ANA.uid });
+      }
+      expect(
+        await assertSucceeds(
+          numeroOcupado(backendDe(como(BRUNO)), { uid: BRUNO.uid, app: APP, numero: '9'.repeat(30) }),
+        ),
+      ).toBe(true);
+    });
+
     it('credencial: dos miembros reclaman el mismo número a la vez y gana exactamente uno', async () => {
       await sembrar({
         [rutaUsuario(ANA.uid)]: perfilNuevo(ANA),
@@ -250,6 +275,51 @@ describir('reglas de Firestore', () => {
     it('credencial: un perfil con un número anterior sin documento en el índice lo cambia igual', async () => {
       await sembrar({ [rutaUsuario(ANA.uid)]: perfilNuevo(ANA, { credencialDatos: { numero: '42', app: APP } }) });
       expect(await assertSucceeds(reclamar(como(ANA), ANA.uid, APP, '43'))).toBe(true);
+    });
+
+    it('credencial: un número que ya tiene un perfil sin índice bloquea a otro miembro después del relleno', async () => {
+      const CARLA = { uid: 'uidCarla', email: 'carla@ejemplo.com' };
+      const DANI = { uid: 'uidDani', email: 'dani@ejemplo.com' };
+      await sembrar({
+        [rutaUsuario(ANA.uid)]: perfilNuevo(ANA),
+        // Numbers put in by hand, with no index document: one holder each, and one number held twice.
+        [rutaUsuario(CARLA.uid)]: perfilNuevo(CARLA, { credencialDatos: { numero: '(888)', app: APP } }),
+        [rutaUsuario(DANI.uid)]: perfilNuevo(DANI, { credencialDatos: { numero: '#9', app: APP } }),
+        [rutaUsuario('uidEva')]: perfilNuevo(
+          { uid: 'uidEva', email: 'eva@ejemplo.com' },
+          {
+            credencialDatos: { numero: '999', app: APP },
+          },
+        ),
+        [rutaUsuario('uidFede')]: perfilNuevo(
+          { uid: 'uidFede', email: 'fede@ejemplo.com' },
+          {
+            credencialDatos: { numero: '999', app: APP },
+          },
+        ),
+      });
+      const relleno = () =>
+        rellenarIndice({
+          base: `http://${EMULADOR}/v1`,
+          proyecto: PROYECTO,
+          token: 'owner',
+          fetch: fetchNode as unknown as typeof fetch,
+        });
+
+      expect(await relleno()).toEqual({
+        creados: [rutaIndiceCredencial(APP, '#9'), rutaIndiceCredencial(APP, '(888)')],
+        repetidos: [{ indice: rutaIndiceCredencial(APP, '999'), uids: ['uidEva', 'uidFede'] }],
+      });
+      expect(await leer(rutaIndiceCredencial(APP, '(888)'))).toEqual({ uid: CARLA.uid });
+      expect(await leer(rutaIndiceCredencial(APP, '999'))).toBeUndefined();
+      // Bruno's number was already indexed; a second run has nothing to create.
+      expect(await relleno()).toEqual({ creados: [], repetidos: [expect.anything()] });
+
+      expect(await assertSucceeds(reclamar(como(ANA), ANA.uid, APP, '(888)'))).toBe(false);
+      expect(await assertSucceeds(reclamar(como(ANA), ANA.uid, APP, '#9'))).toBe(false);
+      expect((await leer(rutaUsuario(ANA.uid)))?.credencialDatos).toBeUndefined();
+      // The holder keeps saving it as before.
+      expect(await assertSucceeds(reclamar(como(CARLA), CARLA.uid, APP, '(888)'))).toBe(true);
     });
 
     it('selfie: guarda la dirección de descarga en su perfil, y la cambia', async () => {
@@ -327,6 +397,10 @@ describir('reglas de Firestore', () => {
       ['reescribir el perfil entero', () => setDoc(perfilAna(), perfilNuevo(ANA, { nombre: 'Otra' }))],
       ['borrar el perfil', () => deleteDoc(perfilAna())],
       ['una dirección de selfie que no es texto', () => updateDoc(perfilAna(), { credencialImagen: 7 })],
+      [
+        'una dirección de selfie de más de 2048 caracteres',
+        () => updateDoc(perfilAna(), { credencialImagen: 'https://x/' + 'a'.repeat(2039) }),
+      ],
       // Credential numbers
       [
         'guardar un número sin reclamarlo en el índice',
@@ -370,16 +444,21 @@ describir('reglas de Firestore', () => {
           return lote.commit();
         },
       ],
-      [
-        'un número que no son sólo dígitos',
-        () => {
-          const db = como(ANA);
-          const lote = writeBatch(db);
-          lote.set(doc(db, rutaIndiceCredencial(APP, '10a')), { uid: ANA.uid });
-          lote.update(doc(db, rutaUsuario(ANA.uid)), { credencialDatos: { numero: '10a', app: APP } });
-          return lote.commit();
-        },
-      ],
+      // Claimed in the index together, so only the number's own shape can make these fail.
+      ...(
+        [
+          ['con letras, que la limpieza quita', '10a'],
+          ['con mayúsculas', 'Ñ1'],
+          ['con blancos, puntos o guiones', '1 0.0-1'],
+          ['con una barra o un arroba', '1@2'],
+          ['con un salto de línea y una letra', '1\na'],
+          ['de 31 caracteres', '1'.repeat(31)],
+        ] as const
+      ).map(([como_, numero]): [string, () => Promise<unknown>] => [
+        `un número ${como_}`,
+        () => reclamoEnLote(como(ANA), ANA.uid, APP, numero),
+      ]),
+      ['un número de una edición que no existe', () => reclamoEnLote(como(ANA), ANA.uid, 'otraedicion', '100')],
       [
         'un número con campos de más en credencialDatos',
         () => updateDoc(perfilAna(), { credencialDatos: { numero: '', app: APP, extra: 1 } }),
@@ -401,6 +480,20 @@ describir('reglas de Firestore', () => {
         'una notificación con campos de más',
         () => addDoc(collection(como(ANA), rutaNotificaciones(APP, ANA.email)), notificacion({ url: 'x' })),
       ],
+      ...(
+        [
+          ['titulo', 201],
+          ['mensaje', 1001],
+          ['tipo', 51],
+        ] as const
+      ).map(([campo, largo]): [string, () => Promise<unknown>] => [
+        `una notificación con un ${campo} de ${largo} caracteres`,
+        () =>
+          addDoc(
+            collection(como(ANA), rutaNotificaciones(APP, ANA.email)),
+            notificacion({ [campo]: 'x'.repeat(largo) }),
+          ),
+      ]),
       [
         'cambiar una notificación propia',
         () => updateDoc(doc(como(ANA), `${rutaNotificaciones(APP, ANA.email)}/a1`), { leida: false }),
@@ -445,6 +538,18 @@ describir('reglas de Firestore', () => {
         () => addDoc(collection(como(ANA), rutaEventos(APP)), eventoDe(ANA.uid, { email: ANA.email })),
       ],
       ['un evento sin sesión', () => addDoc(collection(anonimo(), rutaEventos(APP)), eventoDe(null))],
+      [
+        'un evento que la app no escribe',
+        () => addDoc(collection(como(ANA), rutaEventos(APP)), eventoDe(ANA.uid, { evento: 'compra' })),
+      ],
+      [
+        'un evento con un token de más de 1024 caracteres',
+        () => addDoc(collection(como(ANA), rutaEventos(APP)), eventoDe(ANA.uid, { token: 't'.repeat(1025) })),
+      ],
+      [
+        'un evento con un deviceID de más de 128 caracteres',
+        () => addDoc(collection(como(ANA), rutaEventos(APP)), eventoDe(ANA.uid, { deviceID: 'd'.repeat(129) })),
+      ],
       ['leer eventos', () => getDocs(collection(como(ANA), rutaEventos(APP)))],
       ['cambiar un evento propio', () => updateDoc(doc(como(ANA), `${rutaEventos(APP)}/e1`), { evento: 'otro' })],
       ['borrar un evento propio', () => deleteDoc(doc(como(ANA), `${rutaEventos(APP)}/e1`))],
@@ -509,6 +614,17 @@ describir('reglas de Firestore', () => {
         () => setDoc(perfilAna(), perfilNuevo(ANA, { fecha_nacimiento: '1999-06-03' })),
       ],
       ['crear sin sesión', () => setDoc(doc(anonimo(), rutaUsuario(ANA.uid)), perfilNuevo(ANA))],
+      ['crear el propio con una edición que no existe', () => setDoc(perfilAna(), perfilNuevo(ANA, { app: 'otra' }))],
+      ...(
+        [
+          ['nombre', 101],
+          ['apellido', 101],
+          ['dni', 31],
+        ] as const
+      ).map(([campo, largo]): [string, () => Promise<unknown>] => [
+        `crear el propio con un ${campo} de ${largo} caracteres`,
+        () => setDoc(perfilAna(), perfilNuevo(ANA, { [campo]: 'x'.repeat(largo) })),
+      ]),
     ];
 
     it.each(alRegistrarse)('al registrarse: %s', async (_nombre, intento) => {
@@ -539,6 +655,13 @@ describir('reglas de Firestore', () => {
       await assertSucceeds(reclamar(db, ANA.uid, APP, '100'));
       await assertFails(deleteDoc(doc(db, rutaIndiceCredencial(APP, '100'))));
       expect(await leer(rutaIndiceCredencial(APP, '100'))).toEqual({ uid: ANA.uid });
+    });
+
+    it('un e-mail de más de 254 caracteres no entra en un perfil, aunque sea el de la sesión', async () => {
+      const largo = { uid: 'uidLargo', email: 'a'.repeat(250) + '@x.com' };
+      await assertFails(setDoc(doc(como(largo), rutaUsuario(largo.uid)), perfilNuevo(largo)));
+      const justo = { uid: 'uidJusto', email: 'a'.repeat(248) + '@x.com' };
+      await assertSucceeds(setDoc(doc(como(justo), rutaUsuario(justo.uid)), perfilNuevo(justo)));
     });
 
     it('el perfil de un miembro sin su e-mail en la sesión no se consulta', async () => {
@@ -587,18 +710,65 @@ describir('reglas con las colecciones de prueba del contrato', () => {
   });
 });
 
-// The Storage emulator here runs without its rules runtime, so storage.rules is only parsed: the
-// Firestore emulator's compiler shares the rules grammar and reports syntax errors with their line.
+// The Storage emulator here runs without its rules runtime, so storage.rules is parsed by the
+// Firestore emulator's compiler (the same rules language), and its upload check, the function
+// `esImagenPermitida`, runs there over documents shaped like an upload's size and content type.
 describir('reglas de Storage', () => {
-  it('storage.rules se compila (sólo sintaxis)', async () => {
-    const content = fs.readFileSync(path.join(RAIZ, 'storage.rules'), 'utf8');
-    expect(content).toMatch(/service firebase\.storage/);
-    const r = await fetchNode(`http://${EMULADOR}/emulator/v1/projects/demo-reglas-storage:securityRules`, {
+  const texto = fs.readFileSync(path.join(RAIZ, 'storage.rules'), 'utf8');
+  let entorno: RulesTestEnvironment;
+  const fetchOriginal = globalThis.fetch;
+  beforeAll(async () => {
+    globalThis.fetch = fetchNode as unknown as typeof fetch;
+    setLogLevel('error');
+    const funcion = texto.match(/function esImagenPermitida\(archivo\) \{[\s\S]*?\n    \}/)?.[0];
+    if (!funcion) throw new Error('storage.rules ya no define esImagenPermitida(archivo)');
+    const [host, puerto] = EMULADOR!.split(':');
+    entorno = await initializeTestEnvironment({
+      projectId: 'demo-reglas-storage',
+      firestore: {
+        host,
+        port: Number(puerto),
+        rules: `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    ${funcion}
+    match /subidas/{id} {
+      allow create: if esImagenPermitida(request.resource.data);
+    }
+  }
+}`,
+      },
+    });
+  });
+  afterAll(async () => {
+    await entorno?.cleanup();
+    globalThis.fetch = fetchOriginal;
+  });
+
+  it('storage.rules se compila', async () => {
+    expect(texto).toMatch(/service firebase\.storage/);
+    const r = await fetchNode(`http://${EMULADOR}/emulator/v1/projects/demo-reglas-storage-sintaxis:securityRules`, {
       method: 'PUT',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ rules: { files: [{ name: 'storage.rules', content }] } }),
+      body: JSON.stringify({ rules: { files: [{ name: 'storage.rules', content: texto }] } }),
     });
     expect(await r.text()).not.toMatch(/error/i);
     expect(r.ok).toBe(true);
+  });
+
+  const MB = 1024 * 1024;
+  it.each([
+    ['image/jpeg', 200_000, true],
+    ['image/png', 200_000, true],
+    ['image/gif', 200_000, true],
+    ['image/webp', 200_000, true],
+    ['image/svg+xml', 2_000, false],
+    ['text/html', 2_000, false],
+    ['image/jpeg; charset=x', 2_000, false],
+    ['image/jpeg', 5 * MB, false],
+  ] as const)('una subida %s de %d bytes: %s', async (contentType, size, permitida) => {
+    const db = entorno.unauthenticatedContext().firestore() as unknown as Firestore;
+    const intento = setDoc(doc(db, `subidas/${contentType.replace(/\W/g, '')}${size}`), { contentType, size });
+    await (permitida ? assertSucceeds(intento) : assertFails(intento));
   });
 });

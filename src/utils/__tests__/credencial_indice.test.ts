@@ -1,7 +1,8 @@
 import { backendLocalDePrueba } from '../../platform/backend/__tests__/ayuda';
+import { BackendLocal, PersistenciaMemoria } from '../../platform/backend/local';
 import { Timestamp, type DocData } from '../../platform/backend/types';
 import { rutaIndiceCredencial, rutaUsuario } from '../../utils/documentos';
-import { guardarCredencial, numeroOcupado } from '../credencial_indice';
+import { guardarCredencial, numeroOcupado, rellenarIndiceCredenciales } from '../credencial_indice';
 
 function perfil(uid: string, extra: DocData = {}): DocData {
   return {
@@ -98,4 +99,50 @@ test('without a profile the transaction fails and claims nothing; a failing back
   });
   expect(await indice(b, 'vererivivo', '123')).toBeNull();
   expect(await credencial(b, 'ana')).toBeUndefined();
+});
+
+test('numbers the cleaning keeps with "(", ")", "#" are claimed through the index like any other', async () => {
+  const b = await conPerfiles('ana', 'beto');
+  for (const numero of ['(123)', '#5', 'ç7']) {
+    expect(await guardarCredencial(b, { uid: 'ana', app: 'vererivivo', numero })).toBe('guardado');
+    expect(await indice(b, 'vererivivo', numero)).toEqual({ uid: 'ana' });
+    expect(await numeroOcupado(b, { uid: 'beto', app: 'vererivivo', numero })).toBe(true);
+    expect(await guardarCredencial(b, { uid: 'beto', app: 'vererivivo', numero })).toBe('ocupado');
+  }
+});
+
+test('a store whose profiles hold numbers without index documents is back-filled when it loads', async () => {
+  const almacen = new PersistenciaMemoria();
+  const antes = backendLocalDePrueba(almacen);
+  await antes.setDoc(rutaUsuario('ana'), perfil('ana'));
+  await antes.setDoc(
+    rutaUsuario('carla'),
+    perfil('carla', { credencialDatos: { numero: '(888)', app: 'vererivivo' } }),
+  );
+  for (const u of ['eva', 'fede']) {
+    await antes.setDoc(rutaUsuario(u), perfil(u, { credencialDatos: { numero: '999', app: 'vererivivo' } }));
+  }
+  await antes.guardado();
+  // Before the back-fill the fault shows: nothing stops a second member.
+  expect(await numeroOcupado(antes, { uid: 'ana', app: 'vererivivo', numero: '(888)' })).toBe(false);
+
+  const informes: unknown[] = [];
+  const b = new BackendLocal({
+    persistencia: almacen,
+    semilla: false,
+    registrarOutbox: false,
+    alCargar: async (d) => informes.push(await rellenarIndiceCredenciales(d)),
+  });
+  expect(await guardarCredencial(b, { uid: 'ana', app: 'vererivivo', numero: '(888)' })).toBe('ocupado');
+  expect(await indice(b, 'vererivivo', '(888)')).toEqual({ uid: 'carla' });
+  // Held twice: reported, neither holder's claim written.
+  expect(informes).toEqual([
+    {
+      creados: [rutaIndiceCredencial('vererivivo', '(888)')],
+      repetidos: [{ indice: rutaIndiceCredencial('vererivivo', '999'), uids: ['eva', 'fede'] }],
+    },
+  ]);
+  expect(await indice(b, 'vererivivo', '999')).toBeNull();
+  // Idempotent: the next load has nothing to create.
+  expect(await rellenarIndiceCredenciales(b)).toEqual({ creados: [], repetidos: [expect.anything()] });
 });

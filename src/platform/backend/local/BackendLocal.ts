@@ -49,7 +49,15 @@ export interface OpcionesBackendLocal {
   iteracionesHash?: number;
   /** Writes "[outbox] ..." lines to the console (default true). */
   registrarOutbox?: boolean;
+  /**
+   * Runs once the store is loaded (and seeded), before any other call is let through, with
+   * direct access to the documents: for upkeep an operator would otherwise do.
+   */
+  alCargar?: (documentos: AccesoDirecto) => Promise<unknown>;
 }
+
+/** Reads and writes that skip latency, injected failures and the load wait (used while loading). */
+export type AccesoDirecto = Pick<Backend, 'getDoc' | 'getDocs' | 'setDoc'>;
 
 const TROZO_SUBIDA = 64 * 1024;
 
@@ -330,6 +338,31 @@ export class BackendLocal implements Backend {
       }
     }
     this.guardadoLocal.marcar(this.guardadoLocal.clave('semilla'), () => '1');
+    if (this.opciones.alCargar) {
+      try {
+        await this.opciones.alCargar(this.accesoDirecto());
+      } catch (e) {
+        console.warn('backend local: falló la tarea de carga:', e);
+      }
+    }
     await this.vaciar();
+  }
+
+  private accesoDirecto(): AccesoDirecto {
+    return {
+      getDoc: async (ruta) => {
+        segmentos(ruta, 'doc');
+        return this.documentos.leer(ruta);
+      },
+      getDocs: async (q) => {
+        validarConsulta(q);
+        return this.documentos.consultar(q);
+      },
+      setDoc: async (ruta, datos) => {
+        segmentos(ruta, 'doc');
+        validarDatos(datos);
+        this.documentos.escribir(ruta, copiar(datos));
+      },
+    };
   }
 }
