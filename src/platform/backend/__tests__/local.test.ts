@@ -1,5 +1,6 @@
 import { BackendLocal, PersistenciaMemoria } from '../local';
 import { DocData, GeoPoint, QuerySnapshot, Timestamp } from '../types';
+import { pbkdf2 } from '../local/cuentas';
 import { backendLocalDePrueba, codigoDeError, hasta } from './ayuda';
 
 describe('backend local: persistencia', () => {
@@ -49,6 +50,54 @@ describe('backend local: persistencia', () => {
     expect(cuentas).toHaveLength(2);
     expect(cuentas[0].sal).not.toBe(cuentas[1].sal);
     expect(cuentas[0].hash).not.toBe(cuentas[1].hash);
+  });
+
+  it('por omisión hashea con 600.000 rondas; un hash más barato se acepta y se renueva al ingresar', async () => {
+    const almacen = new PersistenciaMemoria();
+    const cuentaGuardada = () =>
+      JSON.parse([...almacen.datos].find(([k]) => k.includes(':a:'))![1]) as { hash: string; iteraciones: number };
+    const viejo = new BackendLocal({
+      persistencia: almacen,
+      semilla: false,
+      iteracionesHash: 1000,
+      registrarOutbox: false,
+    });
+    await viejo.createUser('ana@ejemplo.com', 'clave-secreta');
+    await viejo.guardado();
+    const antes = cuentaGuardada();
+    expect(antes.iteraciones).toBe(1000);
+
+    const actual = new BackendLocal({ persistencia: almacen, semilla: false, registrarOutbox: false });
+    await expect(actual.signIn('ana@ejemplo.com', 'otra-clave')).rejects.toMatchObject({
+      code: 'auth/invalid-credential',
+    });
+    await actual.guardado();
+    expect(cuentaGuardada()).toEqual(antes);
+    await actual.signIn('ana@ejemplo.com', 'clave-secreta');
+    await actual.guardado();
+    expect(cuentaGuardada().iteraciones).toBe(600_000);
+    expect(cuentaGuardada().hash).not.toBe(antes.hash);
+
+    const despues = new BackendLocal({ persistencia: almacen, semilla: false, registrarOutbox: false });
+    await expect(despues.signIn('ana@ejemplo.com', 'clave-secreta')).resolves.toMatchObject({
+      email: 'ana@ejemplo.com',
+    });
+    await expect(despues.signIn('ana@ejemplo.com', 'clave-secrets')).rejects.toMatchObject({
+      code: 'auth/invalid-credential',
+    });
+  });
+
+  it('el hash de Web Crypto y el de JavaScript puro coinciden', async () => {
+    const sal = Uint8Array.from([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(globalThis.crypto.subtle).toBeDefined();
+    const nativo = await pbkdf2('contraseña', sal, 2000);
+    const subtle = globalThis.crypto.subtle;
+    Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined, configurable: true });
+    try {
+      expect(await pbkdf2('contraseña', sal, 2000)).toEqual(nativo);
+    } finally {
+      Object.defineProperty(globalThis.crypto, 'subtle', { value: subtle, configurable: true });
+    }
   });
 
   it('siembra los datos iniciales una sola vez, aunque después se borren', async () => {

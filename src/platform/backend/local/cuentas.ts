@@ -24,7 +24,8 @@ export interface Cuenta {
   creada: string;
 }
 
-export const ITERACIONES = 100_000;
+/** OWASP's current figure for PBKDF2-HMAC-SHA256. Stored hashes with fewer are upgraded at sign-in. */
+export const ITERACIONES = 600_000;
 const EMAIL_VALIDO = /^[^@]+@[^@]+$/;
 
 function emailValido(email: string): string {
@@ -39,15 +40,48 @@ function claveDebil(password: string): void {
     throw new BackendError('auth/weak-password', 'La contraseña debe tener al menos 6 caracteres');
 }
 
+type Subtle = {
+  importKey(f: 'raw', k: Uint8Array, a: 'PBKDF2', x: false, u: ['deriveBits']): Promise<unknown>;
+  deriveBits(
+    a: { name: 'PBKDF2'; hash: 'SHA-256'; salt: Uint8Array; iterations: number },
+    k: unknown,
+    bits: number,
+  ): Promise<ArrayBuffer>;
+};
+
+/**
+ * PBKDF2-HMAC-SHA256, 32 bytes. The platform's Web Crypto where there is one (browsers, Node):
+ * native code keeps a sign-in at 600,000 rounds well under a second there. The pure-JS
+ * implementation, same result, where there is none (React Native).
+ */
+export async function pbkdf2(password: string, sal: Uint8Array, iteraciones: number): Promise<Uint8Array> {
+  const clave = new TextEncoder().encode(password);
+  const subtle = (globalThis as { crypto?: { subtle?: Subtle } }).crypto?.subtle;
+  if (subtle) {
+    try {
+      const k = await subtle.importKey('raw', clave, 'PBKDF2', false, ['deriveBits']);
+      const bits = await subtle.deriveBits(
+        { name: 'PBKDF2', hash: 'SHA-256', salt: sal, iterations: iteraciones },
+        k,
+        256,
+      );
+      return new Uint8Array(bits);
+    } catch {
+      // A partial Web Crypto (no PBKDF2): the portable path below.
+    }
+  }
+  return pbkdf2Async(sha256, clave, sal, { c: iteraciones, dkLen: 32 });
+}
+
 async function hashear(password: string, iteraciones: number): Promise<Pick<Cuenta, 'sal' | 'hash' | 'iteraciones'>> {
   const sal = bytesAlAzar(16);
-  const hash = await pbkdf2Async(sha256, new TextEncoder().encode(password), sal, { c: iteraciones, dkLen: 32 });
+  const hash = await pbkdf2(password, sal, iteraciones);
   return { sal: aBase64(sal), hash: aBase64(hash), iteraciones };
 }
 
 async function verificar(c: Cuenta, password: string): Promise<boolean> {
   const sal = deBase64(c.sal) ?? new Uint8Array();
-  const hash = await pbkdf2Async(sha256, new TextEncoder().encode(password), sal, { c: c.iteraciones, dkLen: 32 });
+  const hash = await pbkdf2(password, sal, c.iteraciones);
   const esperado = deBase64(c.hash) ?? new Uint8Array();
   // Constant-time comparison.
   let dif = hash.length ^ esperado.length;
@@ -129,6 +163,11 @@ export class Cuentas {
     const cuenta = this.cuentas.get(e);
     const valida = cuenta ? await verificar(cuenta, password) : false;
     if (!cuenta || !valida) throw new BackendError('auth/invalid-credential', 'E-mail o contraseña incorrectos');
+    // A hash from an older, cheaper setting: the password is at hand now, so store a new one.
+    if (cuenta.iteraciones < this.iteraciones()) {
+      Object.assign(cuenta, await hashear(password, this.iteraciones()));
+      this.marcarCuenta(cuenta);
+    }
     this.iniciarSesion(cuenta.uid);
     return usuario(cuenta);
   }
