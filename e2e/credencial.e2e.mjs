@@ -1,7 +1,7 @@
 // The credential road on the embedded backend: notice, selfie (pick, crop, upload), number, card.
 import { PNG } from 'pngjs';
 import jsQR from 'jsqr';
-import { abrir, assert, conPreferencias, esperarId, esperarTexto, porId } from './pasos.mjs';
+import { abrir, assert, conPreferencias, esperarId, esperarTexto, fotoGenerada, porId } from './pasos.mjs';
 
 const DEMO = {
   uid: 'demo0000000000000001',
@@ -13,26 +13,6 @@ const DEMO = {
   fecha_nacimiento: '1990-05-17',
   themeBrightnessDark: false,
 };
-
-/** A photo-like PNG: a face on a gradient, with some noise so the JPEG has some weight. */
-function fotoGenerada(ancho = 960, alto = 720) {
-  const png = new PNG({ width: ancho, height: alto });
-  let semilla = 7;
-  const azar = () => (semilla = (semilla * 1103515245 + 12345) % 2147483648) / 2147483648;
-  for (let y = 0; y < alto; y++)
-    for (let x = 0; x < ancho; x++) {
-      const i = (y * ancho + x) * 4;
-      const dx = (x - ancho / 2) / 180;
-      const dy = (y - alto / 2) / 230;
-      const cara = dx * dx + dy * dy < 1;
-      const ruido = azar() * 40 - 20;
-      png.data[i] = Math.max(0, Math.min(255, (cara ? 240 : 40 + (x / ancho) * 120) + ruido));
-      png.data[i + 1] = Math.max(0, Math.min(255, (cara ? 190 : 80 + (y / alto) * 100) + ruido));
-      png.data[i + 2] = Math.max(0, Math.min(255, (cara ? 150 : 160) + ruido));
-      png.data[i + 3] = 255;
-    }
-  return PNG.sync.write(png);
-}
 
 async function abrirMenuCredencial(page, viewport) {
   if (viewport !== 'tablet') {

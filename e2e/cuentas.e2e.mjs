@@ -1,69 +1,23 @@
 // Accounts and session: login, registration, edition choice, recovery, settings and log-out,
 // on the embedded backend. Members are registered through the app's own screens.
-import { abrir, assert, esperarTexto } from './pasos.mjs';
+import {
+  alLogin,
+  assert,
+  cerrarSesionDesdeBienvenido,
+  en,
+  esCelular,
+  esperarPath,
+  esperarTexto,
+  ingresar,
+  menu,
+  raizVisible,
+  registrar as registrarCon,
+} from './pasos.mjs';
 
 const CONTRASENA = 'secreta1';
+const registrar = (page, email) => registrarCon(page, email, CONTRASENA);
 let serie = 0;
 const emailNuevo = () => `socia.${Date.now().toString(36)}${++serie}@ejemplo.com`;
-
-/** An element of the screen whose root has test id `raiz` (screens below keep their own copies). */
-const en = (page, raiz, id) => page.locator(`[data-testid="${raiz}"] [data-testid="${id}"]`).first();
-const raizVisible = (page, raiz, timeout = 15000) =>
-  page.locator(`[data-testid="${raiz}"]`).last().waitFor({ state: 'visible', timeout });
-
-async function esperarPath(page, path, timeout = 15000) {
-  await page.waitForFunction((p) => window.location.pathname === p, path, { timeout });
-}
-
-const esCelular = (viewport) => viewport !== 'tablet';
-
-/** Taps a side-menu item: through the drawer on phones, in the pane on tablets. */
-async function menu(page, raiz, viewport, ruta) {
-  if (esCelular(viewport)) await en(page, raiz, 'boton-menu').click();
-  await en(page, raiz, `menu-${ruta}`).click();
-}
-
-async function alLogin(page, url) {
-  await abrir(page, url);
-  await raizVisible(page, 'login');
-  await esperarPath(page, '/LoginNuevoMultiDiseno');
-}
-
-async function registrar(page, email) {
-  await en(page, 'login', 'login-registro').click();
-  await raizVisible(page, 'registro');
-  await esperarPath(page, '/RegistroNuevoMultiDiseno/LoginNuevoMultiDiseno');
-  for (const [id, v] of [
-    ['nombre', 'ana'],
-    ['apellido', 'paz'],
-    ['email', email],
-    ['contrasena', CONTRASENA],
-    ['confirmar', CONTRASENA],
-    ['dia', '3'],
-    ['mes', '6'],
-    ['anio', '99'],
-  ]) {
-    await en(page, 'registro', `registro-${id}`).fill(v);
-  }
-  await en(page, 'registro', 'registro-registrate').click();
-  await raizVisible(page, 'bienvenido', 20000);
-  await esperarPath(page, '/Bienvenido/NADA');
-}
-
-async function ingresar(page, email, contrasena) {
-  await en(page, 'login', 'login-email').fill(email);
-  await en(page, 'login', 'login-contrasena').fill(contrasena);
-  await en(page, 'login', 'login-ingresar').click();
-}
-
-async function cerrarSesionDesdeBienvenido(page, viewport) {
-  await menu(page, 'bienvenido', viewport, 'MisAjustesMultiDiseno');
-  await raizVisible(page, 'ajustes');
-  await esperarPath(page, '/MisAjustesMultiDiseno/Bienvenido');
-  await en(page, 'ajustes', 'ajustes-cerrar-sesion').click();
-  await raizVisible(page, 'login', 20000);
-  await esperarPath(page, '/LoginNuevoMultiDiseno');
-}
 
 const prefs = (page) =>
   page.evaluate(() =>

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { abrir, assert, conPreferencias, esperarId, esperarTexto, porId } from './pasos.mjs';
+import { abrir, assert, conPreferencias, esperarId, esperarTexto, porId, tocarTarjeta } from './pasos.mjs';
 
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const catalogo = JSON.parse(fs.readFileSync(path.join(raiz, 'src/platform/backend/local/seed/catalogo.json'), 'utf8'));
@@ -29,20 +29,6 @@ const direcciones = catalogo.direcciones.filter((d) => d.negocioID === ID);
 
 /** Local wall-clock time in the page (same time zone as this process). */
 const hora = (dia, h, m, s = 0) => new Date(2025, 2, dia, h, m, s);
-
-/** Scrolls the home grid until the business's card is built, then taps it. */
-async function tocarTarjeta(page, id) {
-  const tarjeta = `[data-testid="abrir-negocio-${id}"]`;
-  await page.waitForFunction(() => document.querySelector('[data-testid^="abrir-negocio-"]'), null, { timeout: 15000 });
-  const vp = page.viewportSize();
-  await page.mouse.move(vp.width * 0.75, vp.height * 0.75);
-  for (let i = 0; i < 60 && (await page.locator(tarjeta).count()) === 0; i++) {
-    await page.locator('[data-testid^="abrir-negocio-"]').last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(100);
-  }
-  await page.locator(tarjeta).first().click();
-}
 
 async function abrirFicha(page, url, { ahora, prefs = {}, id = ID }) {
   await page.clock.setFixedTime(ahora);

@@ -1,4 +1,5 @@
-// Steps the journeys share.
+// Steps the journeys share (the embedded-backend journeys and the Firebase-build ones).
+import { PNG } from 'pngjs';
 export async function abrir(page, url, path = '/') {
   await page.goto(url + path, { waitUntil: 'load' });
 }
@@ -28,4 +29,97 @@ export async function conPreferencias(page, valores) {
 
 export function assert(condicion, mensaje) {
   if (!condicion) throw new Error(mensaje);
+}
+
+/** An element of the screen whose root has test id `raiz` (screens below keep their own copies). */
+export const en = (page, raiz, id) => page.locator(`[data-testid="${raiz}"] [data-testid="${id}"]`).first();
+export const raizVisible = (page, raiz, timeout = 15000) =>
+  page.locator(`[data-testid="${raiz}"]`).last().waitFor({ state: 'visible', timeout });
+
+export async function esperarPath(page, path, timeout = 15000) {
+  await page.waitForFunction((p) => window.location.pathname === p, path, { timeout });
+}
+
+export const esCelular = (viewport) => viewport !== 'tablet';
+
+/** Taps a side-menu item: through the drawer on phones, in the pane on tablets. */
+export async function menu(page, raiz, viewport, ruta) {
+  if (esCelular(viewport)) await en(page, raiz, 'boton-menu').click();
+  await en(page, raiz, `menu-${ruta}`).click();
+}
+
+export async function alLogin(page, url) {
+  await abrir(page, url);
+  await raizVisible(page, 'login');
+  await esperarPath(page, '/LoginNuevoMultiDiseno');
+}
+
+export async function registrar(page, email, contrasena) {
+  await en(page, 'login', 'login-registro').click();
+  await raizVisible(page, 'registro');
+  await esperarPath(page, '/RegistroNuevoMultiDiseno/LoginNuevoMultiDiseno');
+  for (const [id, v] of [
+    ['nombre', 'ana'],
+    ['apellido', 'paz'],
+    ['email', email],
+    ['contrasena', contrasena],
+    ['confirmar', contrasena],
+    ['dia', '3'],
+    ['mes', '6'],
+    ['anio', '99'],
+  ]) {
+    await en(page, 'registro', `registro-${id}`).fill(v);
+  }
+  await en(page, 'registro', 'registro-registrate').click();
+  await raizVisible(page, 'bienvenido', 20000);
+  await esperarPath(page, '/Bienvenido/NADA');
+}
+
+export async function ingresar(page, email, contrasena) {
+  await en(page, 'login', 'login-email').fill(email);
+  await en(page, 'login', 'login-contrasena').fill(contrasena);
+  await en(page, 'login', 'login-ingresar').click();
+}
+
+export async function cerrarSesionDesdeBienvenido(page, viewport) {
+  await menu(page, 'bienvenido', viewport, 'MisAjustesMultiDiseno');
+  await raizVisible(page, 'ajustes');
+  await esperarPath(page, '/MisAjustesMultiDiseno/Bienvenido');
+  await en(page, 'ajustes', 'ajustes-cerrar-sesion').click();
+  await raizVisible(page, 'login', 20000);
+  await esperarPath(page, '/LoginNuevoMultiDiseno');
+}
+
+/** Scrolls the home grid until the business's card is built, then taps it. */
+export async function tocarTarjeta(page, id) {
+  const tarjeta = `[data-testid="abrir-negocio-${id}"]`;
+  await page.waitForFunction(() => document.querySelector('[data-testid^="abrir-negocio-"]'), null, { timeout: 15000 });
+  const vp = page.viewportSize();
+  await page.mouse.move(vp.width * 0.75, vp.height * 0.75);
+  for (let i = 0; i < 60 && (await page.locator(tarjeta).count()) === 0; i++) {
+    await page.locator('[data-testid^="abrir-negocio-"]').last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  await page.locator(tarjeta).first().click();
+}
+
+/** A photo-like PNG: a face on a gradient, with some noise so the JPEG has some weight. */
+export function fotoGenerada(ancho = 960, alto = 720) {
+  const png = new PNG({ width: ancho, height: alto });
+  let semilla = 7;
+  const azar = () => (semilla = (semilla * 1103515245 + 12345) % 2147483648) / 2147483648;
+  for (let y = 0; y < alto; y++)
+    for (let x = 0; x < ancho; x++) {
+      const i = (y * ancho + x) * 4;
+      const dx = (x - ancho / 2) / 180;
+      const dy = (y - alto / 2) / 230;
+      const cara = dx * dx + dy * dy < 1;
+      const ruido = azar() * 40 - 20;
+      png.data[i] = Math.max(0, Math.min(255, (cara ? 240 : 40 + (x / ancho) * 120) + ruido));
+      png.data[i + 1] = Math.max(0, Math.min(255, (cara ? 190 : 80 + (y / alto) * 100) + ruido));
+      png.data[i + 2] = Math.max(0, Math.min(255, (cara ? 150 : 160) + ruido));
+      png.data[i + 3] = 255;
+    }
+  return PNG.sync.write(png);
 }

@@ -76,6 +76,8 @@ if (!soloUnidades) {
   );
 
   console.log('\n== Browser journeys');
+  // A setting unique to this build: a bundle built from a stale cache would not carry it.
+  const sonda = `sonda-${process.pid}-local.invalid`;
   const chromiumPath = await buscarChromium().catch((e) => (console.log(String(e.message)), null));
   if (!chromiumPath) {
     console.log(AYUDA_CHROMIUM);
@@ -85,8 +87,6 @@ if (!soloUnidades) {
       const { correrJourneys, entornoJourneys } = await import('../e2e/runner.mjs');
       const { servir } = await import('./lib/servidor.mjs');
       console.log('Exporting the web build...');
-      // A setting unique to this build: a bundle built from a stale cache would not carry it.
-      const sonda = `sonda-${process.pid}-local.invalid`;
       const dist = await exportar(
         { ...entornoJourneys(), EXPO_PUBLIC_CONNECTIVITY_HOST: sonda },
         '.cache/dist-journeys',
@@ -101,6 +101,18 @@ if (!soloUnidades) {
     } catch (e) {
       console.log(String(e?.stack ?? e));
       anotar(false, 'browser journeys');
+    }
+
+    console.log('\n== Browser journeys, Firebase build (emulators, rules in force)');
+    try {
+      const { correrJourneysFirebase } = await import('./lib/journeys-firebase.mjs');
+      const r = await correrJourneysFirebase({ chromiumPath, anotar, sondaAnterior: sonda });
+      console.log(`Firebase build journeys: ${r.passed} passed, ${r.failed} failed`);
+      total.passed += r.passed;
+      total.failed += r.failed;
+    } catch (e) {
+      console.log(String(e?.stack ?? e));
+      anotar(false, 'browser journeys, Firebase build');
     }
   }
 }
