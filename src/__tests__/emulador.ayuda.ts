@@ -133,8 +133,8 @@ export const marca = () =>
 export const digitosUnicos = () =>
   String(Date.now()).slice(-7) + String(Math.floor(Math.random() * 1000)).padStart(3, '0');
 
-/** Waits (real time) until `cond` holds. */
-export async function hasta(cond: () => boolean | Promise<boolean>, que: string, ms = 10000): Promise<void> {
+/** Waits (real time) until `cond` holds; generous, as the emulators share the machine with the other suites. */
+export async function hasta(cond: () => boolean | Promise<boolean>, que: string, ms = 30000): Promise<void> {
   const fin = Date.now() + ms;
   while (!(await cond())) {
     if (Date.now() > fin) throw new Error(`Tiempo agotado esperando ${que}`);
