@@ -60,9 +60,11 @@ export function texto(
   const medido = anchoTexto(t, peso, esp100);
   const final = Math.min(tam, medido > 0 ? (ancho / medido) * 100 : tam);
   const r = (n) => Math.round(n * 100) / 100;
+  // Letter spacing also follows the last letter: centre what is drawn, not that trailing gap.
+  const dx = ancla === 'middle' ? (esp100 * final) / 200 : 0;
   // Montserrat's capitals are 0.70 em tall: shift the baseline down by half of that.
   return (
-    `<text x="${r(x)}" y="${r(y + final * 0.35)}" font-family="Montserrat" font-weight="${peso}" ` +
+    `<text x="${r(x + dx)}" y="${r(y + final * 0.35)}" font-family="Montserrat" font-weight="${peso}" ` +
     `font-size="${r(final)}" letter-spacing="${r((esp100 * final) / 100)}" text-anchor="${ancla}" fill="${color}"${extra}>${esc(t)}</text>`
   );
 }
