@@ -6,7 +6,8 @@
 // The SVG sources are written to assets/svg/ from the drawings in scripts/lib/arte/, so that each
 // picture can be read and diffed as a vector. Then the assets are indexed for the bundler.
 // Run with `npm run assets`; the output is committed (the app bundles it) and a second run
-// gives the same bytes.
+// gives the same bytes. `--comprobar` writes nothing and lists the files that differ from what
+// the sources render to (exit code 1 when any does).
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -20,17 +21,29 @@ const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dir = (...p) => path.join(raiz, 'assets', ...p);
 const catalogo = JSON.parse(fs.readFileSync(path.join(raiz, 'src/platform/backend/local/seed/catalogo.json'), 'utf8'));
 
-/** Writes `archivos` (name → bytes or text) into `carpeta`, removing the files of `patron` that are not among them. */
-function escribirCarpeta(carpeta, archivos, patron) {
-  fs.mkdirSync(carpeta, { recursive: true });
-  for (const f of fs.readdirSync(carpeta)) if (patron.test(f) && !(f in archivos)) fs.rmSync(path.join(carpeta, f));
+/**
+ * Writes `archivos` (name → bytes or text) into `carpeta`, removing the files of `patron` that are
+ * not among them; gives the files that were (or, with `comprobar`, would be) changed.
+ */
+function escribirCarpeta(carpeta, archivos, patron, comprobar) {
+  const cambios = [];
+  const rel = (f) => path.relative(raiz, path.join(carpeta, f));
+  if (!comprobar) fs.mkdirSync(carpeta, { recursive: true });
+  const hay = fs.existsSync(carpeta) ? fs.readdirSync(carpeta) : [];
+  for (const f of hay)
+    if (patron.test(f) && !(f in archivos)) {
+      cambios.push(`${rel(f)} (sobra)`);
+      if (!comprobar) fs.rmSync(path.join(carpeta, f));
+    }
   for (const [f, contenido] of Object.entries(archivos)) {
     const destino = path.join(carpeta, f);
     // Leave a file alone when it is already right, so that its time stamp does not change.
     const nuevo = Buffer.isBuffer(contenido) ? contenido : Buffer.from(contenido);
     if (fs.existsSync(destino) && fs.readFileSync(destino).equals(nuevo)) continue;
-    fs.writeFileSync(destino, nuevo);
+    cambios.push(rel(f));
+    if (!comprobar) fs.writeFileSync(destino, nuevo);
   }
+  return cambios;
 }
 
 /** Discount badges for the common percentages and every one the demo businesses give. */
@@ -45,28 +58,42 @@ function descuentos() {
   return d;
 }
 
-export function dibujarTodo() {
+export function dibujarTodo({ comprobar = false } = {}) {
+  const cambios = [];
   const grupos = {
     images: { svg: { ...descuentos(), ...dibujosApp() }, escalas: [1, 2, 3] },
     app: { svg: iconosApp(), escalas: [1] },
     seed: { svg: dibujosSemilla(catalogo), escalas: [1] },
   };
   for (const [grupo, { svg, escalas }] of Object.entries(grupos)) {
-    escribirCarpeta(
-      dir('svg', grupo),
-      Object.fromEntries(Object.entries(svg).map(([n, s]) => [`${n}.svg`, s])),
-      /\.svg$/,
+    cambios.push(
+      ...escribirCarpeta(
+        dir('svg', grupo),
+        Object.fromEntries(Object.entries(svg).map(([n, s]) => [`${n}.svg`, s])),
+        /\.svg$/,
+        comprobar,
+      ),
     );
     const png = {};
     for (const [n, s] of Object.entries(svg))
       for (const e of escalas) png[e === 1 ? `${n}.png` : `${n}@${e}x.png`] = renderizar(s, e);
     if (grupo === 'images') for (const [n, a] of Object.entries(animaciones())) png[n] = codificarGif(a);
-    escribirCarpeta(dir(grupo), png, /\.(png|gif)$/);
+    cambios.push(...escribirCarpeta(dir(grupo), png, /\.(png|gif)$/, comprobar));
     console.log(`${grupo}: ${Object.keys(svg).length} dibujos, ${Object.keys(png).length} archivos`);
   }
+  return cambios;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  if (process.argv.includes('--comprobar')) {
+    const cambios = [
+      ...dibujarTodo({ comprobar: true }),
+      ...indexarAssets({ comprobar: true }),
+      ...indexarSemilla({ comprobar: true }),
+    ];
+    for (const c of cambios) console.log(`distinto: ${c}`);
+    process.exit(cambios.length ? 1 : 0);
+  }
   dibujarTodo();
   indexarAssets();
   indexarSemilla();
