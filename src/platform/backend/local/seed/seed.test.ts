@@ -126,6 +126,28 @@ describe('datos de demostración', () => {
     expect(campos.filter(([, u]) => !esImagenGuardada(u)).map(([c]) => c)).toEqual([]);
   });
 
+  it('una imagen que no se puede leer deja su campo vacío, y la semilla sigue', async () => {
+    const leer = jest.requireMock('./leerImagen') as typeof import('./leerImagen');
+    const original = leer.leerImagenSemilla;
+    const espia = jest
+      .spyOn(leer, 'leerImagenSemilla')
+      .mockImplementation((nombre, modulo) =>
+        nombre === 'logo-negocio01' ? Promise.reject(new Error('no está')) : original(nombre, modulo),
+      );
+    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const otros = new Map(await documentosSemilla({ guardar: (ruta) => `archivo:${ruta}` }));
+      expect(otros.get('negocios/negocio01')).toMatchObject({
+        imagenLogo: '',
+        imagenPortada: `archivo:${CARPETA_IMAGENES}/portada-negocio01.png`,
+      });
+      expect(aviso).toHaveBeenCalledWith(expect.stringContaining('logo-negocio01'), expect.any(Error));
+    } finally {
+      espia.mockRestore();
+      aviso.mockRestore();
+    }
+  });
+
   it('el backend local arranca con ellos en un almacén vacío, con sus imágenes en el almacén de archivos', async () => {
     const b = new BackendLocal({ persistencia: new PersistenciaMemoria(), registrarOutbox: false });
     expect((await b.getDocs({ collection: 'negocios', where: [['activo', true]] })).size).toBeGreaterThan(25);
