@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { Backend, BackendError, DocData, GeoPoint, QuerySnapshot, DocSnapshot, Timestamp } from '../types';
 import { leerDataUri } from '../comun/base64';
+import { guardarCredencial, numeroOcupado } from '../../../utils/credencial_indice';
+import { rutaIndiceCredencial, rutaUsuario } from '../../../utils/documentos';
 import { codigoDeError, coleccionUnica, emailUnico, fabricas, hasta } from './ayuda';
 
 jest.setTimeout(30000);
@@ -366,6 +368,40 @@ describe.each(fabricas())('contrato del backend: $nombre', ({ crear }) => {
       await b.signOut();
       await expect(b.sendPasswordResetEmail(email)).resolves.toBeUndefined();
       expect(await codigoDeError(b.sendPasswordResetEmail(''))).toBe('auth/missing-email');
+    });
+  });
+
+  describe('números de credencial, con las rutas y las reglas de la app', () => {
+    /** The nine registration fields, as the rules require them. */
+    const perfil = (uid: string, email: string): DocData => ({
+      uid,
+      app: 'vererivivo',
+      administrador: 0,
+      nombre: 'Ana',
+      apellido: 'Paz',
+      email: email.toLowerCase(),
+      fecha_nacimiento: null,
+      dni: '',
+      createdDate: Timestamp.now(),
+    });
+
+    it('un número que la limpieza deja con paréntesis o "#" se reclama por el índice y bloquea a otro miembro', async () => {
+      // Digits no other run holds: the emulators keep data while they run.
+      const marca = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+      const numeros = [`(${marca})`, `#${marca}`];
+      const ana = await b.createUser(emailUnico(), 'secreto1');
+      await b.setDoc(rutaUsuario(ana.uid), perfil(ana.uid, ana.email!));
+      for (const numero of numeros) {
+        expect(await guardarCredencial(b, { uid: ana.uid, app: 'zelvareszun', numero })).toBe('guardado');
+        expect((await b.getDoc(rutaIndiceCredencial('zelvareszun', numero))).data).toEqual({ uid: ana.uid });
+      }
+      const beto = await b.createUser(emailUnico(), 'secreto1');
+      await b.setDoc(rutaUsuario(beto.uid), perfil(beto.uid, beto.email!));
+      expect(await numeroOcupado(b, { uid: beto.uid, app: 'zelvareszun', numero: numeros[1] })).toBe(true);
+      expect(await guardarCredencial(b, { uid: beto.uid, app: 'zelvareszun', numero: numeros[1] })).toBe('ocupado');
+      // The first was released when Ana changed it.
+      expect(await guardarCredencial(b, { uid: beto.uid, app: 'zelvareszun', numero: numeros[0] })).toBe('guardado');
+      await b.signOut();
     });
   });
 
