@@ -310,7 +310,14 @@ export function LoginNuevoMultiDiseno({ params }: { params?: Params }) {
       contenido={(celular) => (
         <ColumnaFormulario celular={celular}>
           <TarjetaCampo colores={c} celular={celular} inicio={<IconoCampo icono="email" />}>
-            <Campo estado={estado} nombre="email" etiqueta="E-mail" teclado="email-address" testID="login-email" />
+            <Campo
+              estado={estado}
+              nombre="email"
+              etiqueta="E-mail"
+              teclado="email-address"
+              autocompletar="email"
+              testID="login-email"
+            />
           </TarjetaCampo>
           <TarjetaCampo colores={c} celular={celular} inicio={<BotonMostrar estado={estado} testID="login-mostrar" />}>
             <Campo
@@ -318,6 +325,8 @@ export function LoginNuevoMultiDiseno({ params }: { params?: Params }) {
               nombre="contrasena"
               etiqueta="Contraseña"
               oculto={estado.ocultarContrasena}
+              autocompletar="contrasenaActual"
+              ultimo
               testID="login-contrasena"
             />
           </TarjetaCampo>

@@ -104,7 +104,15 @@ export function OlvidasteNuevoMultiDiseno({ params }: { params?: Params }) {
       contenido={(celular) => (
         <ColumnaFormulario celular={celular}>
           <TarjetaCampo colores={c} celular={celular} inicio={<IconoCampo icono="email" />}>
-            <Campo estado={estado} nombre="email" etiqueta="E-mail" teclado="email-address" testID="olvidaste-email" />
+            <Campo
+              estado={estado}
+              nombre="email"
+              etiqueta="E-mail"
+              teclado="email-address"
+              autocompletar="email"
+              ultimo
+              testID="olvidaste-email"
+            />
           </TarjetaCampo>
           <BotonPrincipal estado={estado} etiqueta="ENVIAR E-MAIL" testID="olvidaste-enviar" />
         </ColumnaFormulario>

@@ -288,6 +288,7 @@ export function RegistroNuevoMultiDiseno({ params }: { params?: Params }) {
                 nombre="nombre"
                 etiqueta="Nombre"
                 autoCapitalize="words"
+                autocompletar="nombre"
                 testID="registro-nombre"
               />
             </TarjetaCampo>
@@ -297,11 +298,19 @@ export function RegistroNuevoMultiDiseno({ params }: { params?: Params }) {
                 nombre="apellido"
                 etiqueta="Apellido"
                 autoCapitalize="words"
+                autocompletar="apellido"
                 testID="registro-apellido"
               />
             </TarjetaCampo>
             <TarjetaCampo colores={c} celular={celular} inicio={<IconoCampo icono="email" />}>
-              <Campo estado={estado} nombre="email" etiqueta="E-mail" teclado="email-address" testID="registro-email" />
+              <Campo
+                estado={estado}
+                nombre="email"
+                etiqueta="E-mail"
+                teclado="email-address"
+                autocompletar="email"
+                testID="registro-email"
+              />
             </TarjetaCampo>
             <TarjetaCampo
               colores={c}
@@ -313,6 +322,7 @@ export function RegistroNuevoMultiDiseno({ params }: { params?: Params }) {
                 nombre="contrasena"
                 etiqueta="Contraseña"
                 oculto={oculto}
+                autocompletar="contrasenaNueva"
                 testID="registro-contrasena"
               />
             </TarjetaCampo>
@@ -326,6 +336,7 @@ export function RegistroNuevoMultiDiseno({ params }: { params?: Params }) {
                 nombre="confirmar"
                 etiqueta="Confirmar Contraseña"
                 oculto={oculto}
+                autocompletar="contrasenaNueva"
                 testID="registro-confirmar"
               />
             </TarjetaCampo>
@@ -339,11 +350,11 @@ export function RegistroNuevoMultiDiseno({ params }: { params?: Params }) {
               <View style={[estilos.fila, { gap: sep }]}>
                 {(
                   [
-                    ['dia', 'Día', '03'],
-                    ['mes', 'Mes', '06'],
-                    ['anio', 'Año', '1999'],
+                    ['dia', 'Día', '03', 'diaNacimiento'],
+                    ['mes', 'Mes', '06', 'mesNacimiento'],
+                    ['anio', 'Año', '1999', 'anioNacimiento'],
                   ] as const
-                ).map(([nombre, etiqueta, pista]) => (
+                ).map(([nombre, etiqueta, pista, autocompletar]) => (
                   <View key={nombre} style={estilos.flex}>
                     <Campo
                       estado={estado}
@@ -351,6 +362,7 @@ export function RegistroNuevoMultiDiseno({ params }: { params?: Params }) {
                       etiqueta={etiqueta}
                       pista={pista}
                       teclado="numeric"
+                      autocompletar={autocompletar}
                       testID={`registro-${nombre}`}
                     />
                   </View>
@@ -366,7 +378,7 @@ export function RegistroNuevoMultiDiseno({ params }: { params?: Params }) {
               titulo="Documento Nacional de Identidad: (Opcional)"
               inicio={<IconoCampo icono="person" />}
             >
-              <Campo estado={estado} nombre="dni" etiqueta="D.N.I" teclado="numeric" testID="registro-dni" />
+              <Campo estado={estado} nombre="dni" etiqueta="D.N.I" teclado="numeric" ultimo testID="registro-dni" />
             </TarjetaCampo>
             <View style={estilos.pie}>
               <BotonPrincipal estado={estado} etiqueta="REGISTRATE" testID="registro-registrate" />

@@ -17,6 +17,7 @@ import { globals, size } from '../globals';
 import { AppBar, BotonIcono, PanelTablet, Scaffold, ScrollSiempre, useLayout, useScaffold } from './scaffold';
 import { colors } from '../../theme/palette';
 import type { ColoresCuenta, EstadoCuenta } from '../cuenta_estado';
+import { Formulario, propsAutocompletar, type Autocompletar } from '../../platform/formulario';
 
 export type VarianteCabecera = 'logo' | 'logoSinPadding' | 'icono' | 'ajustes';
 
@@ -201,6 +202,8 @@ export function CampoContorno({
   oculto,
   teclado,
   autoCapitalize,
+  autocompletar,
+  alEnviar,
   colores,
   celular,
 }: {
@@ -213,6 +216,10 @@ export function CampoContorno({
   oculto?: boolean;
   teclado?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** What the field holds, for autofill and password managers. */
+  autocompletar?: Autocompletar;
+  /** Enter (or the keyboard's go key) in this field runs it. */
+  alEnviar?: () => void;
   colores: ColoresCuenta;
   celular: boolean;
 }) {
@@ -259,6 +266,9 @@ export function CampoContorno({
           keyboardType={teclado}
           autoCapitalize={autoCapitalize ?? 'none'}
           autoCorrect={false}
+          {...(autocompletar ? propsAutocompletar(autocompletar) : null)}
+          returnKeyType={alEnviar ? 'go' : undefined}
+          onSubmitEditing={alEnviar}
           selectionColor={colors.blue.value}
           cursorColor={colores.colorTextoInput}
           style={[estilos.entrada, { color: colores.colorTextoInputAdentro, fontSize: tamTexto }]}
@@ -372,6 +382,13 @@ export function BotonLink({
   );
 }
 
+/** The main button's press, also run by Enter in the form's last field. */
+export function enviarFormulario(estado: EstadoCuenta): void {
+  // Every field loses focus and the keyboard closes before the form is validated.
+  Keyboard.dismiss();
+  estado.continuar();
+}
+
 /** The pill main button; red with "REINTENTAR" while the screen is in its retry state. */
 export function BotonPrincipal({
   estado,
@@ -388,11 +405,7 @@ export function BotonPrincipal({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPress={() => {
-        // Every field loses focus and the keyboard closes before the form is validated.
-        Keyboard.dismiss();
-        estado.continuar();
-      }}
+      onPress={() => enviarFormulario(estado)}
       style={[
         estilos.principal,
         {
@@ -422,12 +435,14 @@ export function ColumnaFormulario({ celular, children }: { celular: boolean; chi
   const hijos = React.Children.toArray(children).filter(Boolean);
   return (
     <View style={{ padding: size('paddingInput', celular) }}>
-      {hijos.map((h, i) => (
-        <React.Fragment key={i}>
-          {i > 0 ? <View style={{ height: sep }} /> : null}
-          {h}
-        </React.Fragment>
-      ))}
+      <Formulario testID="formulario">
+        {hijos.map((h, i) => (
+          <React.Fragment key={i}>
+            {i > 0 ? <View style={{ height: sep }} /> : null}
+            {h}
+          </React.Fragment>
+        ))}
+      </Formulario>
     </View>
   );
 }
@@ -441,6 +456,8 @@ export function Campo({
   teclado,
   oculto,
   autoCapitalize,
+  autocompletar,
+  ultimo,
   testID,
 }: {
   estado: EstadoCuenta;
@@ -450,6 +467,9 @@ export function Campo({
   teclado?: KeyboardTypeOptions;
   oculto?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  autocompletar?: Autocompletar;
+  /** The form's last field: Enter in it presses the main button. */
+  ultimo?: boolean;
   testID: string;
 }) {
   return (
@@ -463,6 +483,8 @@ export function Campo({
       oculto={oculto}
       teclado={teclado}
       autoCapitalize={autoCapitalize}
+      autocompletar={autocompletar}
+      alEnviar={ultimo ? () => enviarFormulario(estado) : undefined}
       colores={estado.colores}
       celular={estado.celular}
     />
