@@ -142,6 +142,23 @@ export const journeys = [
         'picture centred on its box',
       );
       await captura('ficha');
+      const chat = page.locator('[data-testid="chat-1"], [data-testid="chat-2"], [data-testid="chat-3"]').first();
+      await chat.scrollIntoViewIfNeeded();
+      await chat.click();
+      await esperarId(page, 'chat');
+      await page.waitForTimeout(500);
+      await tituloCentrado(porId(page, 'chat').locator('[data-testid="negocio-app-bar"]'), nombre);
+    },
+  },
+  {
+    name: "category page: the title sits on the bar's centre",
+    async run({ page, url }) {
+      await entrarAlHome(page, url);
+      await porId(page, 'boton-categorias').click();
+      await porId(page, 'categoria-indumentaria').click();
+      await esperarId(page, 'categoria');
+      await page.waitForTimeout(500);
+      await tituloCentrado(porId(page, 'categoria-bar'), 'Indumentaria');
     },
   },
   {

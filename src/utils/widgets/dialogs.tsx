@@ -30,7 +30,7 @@ export function DialogoModal({
 }
 
 /** Dark when the app theme is dark (the night-mode global where no theme is given). */
-export function useOscuro(): boolean {
+function useOscuro(): boolean {
   const tema = useTema<Tema | null>();
   return tema ? tema.brightness === 'dark' : globals.themeBrightnessDark;
 }
