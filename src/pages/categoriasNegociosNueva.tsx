@@ -52,7 +52,7 @@ export class CategoriaNegociosNuevaState extends ScreenState<ParamsCategoria> {
   datosNegocios = new Map<string, DatosNegocio>();
   documentosNegocios = new Map<string, DocData>();
   negociosOrdenados: string[] = [];
-  private readonly ordenNegocios = new OrdenPorNombre();
+  private readonly ordenNegocios = new OrdenPorNombre((id) => this.datosNegocios.get(id)?.nombre ?? null);
 
   initState(): void {
     const doc = this.params.document;
@@ -125,8 +125,8 @@ export class CategoriaNegociosNuevaState extends ScreenState<ParamsCategoria> {
     // Only businesses of this category are in the map; the others are not placed.
     const propios = cambiados?.filter((id) => this.datosNegocios.has(id));
     let cambio = true;
-    if (!propios || o.size === 0 || propios.length * 4 > this.datosNegocios.size) o.rehacer(this.datosNegocios);
-    else cambio = o.poner(propios.map((id) => ({ id, nombre: this.datosNegocios.get(id)?.nombre ?? null })));
+    if (!propios || o.ids.length === 0 || propios.length * 4 > this.datosNegocios.size) o.rehacer(this.datosNegocios);
+    else cambio = o.poner(propios);
     if (!cambio) return;
     this.setState(() => {
       this.negociosOrdenados = o.ids;

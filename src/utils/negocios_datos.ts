@@ -1,5 +1,4 @@
 import type { DocData, QueryDoc } from '../platform/backend/types';
-import { leerMapa, leerTexto } from './documentos';
 
 /** What a business card shows. */
 export interface DatosNegocio {
@@ -12,13 +11,25 @@ export interface DatosNegocio {
 
 export const COLOR_BORDE_POR_DEFECTO = '0xffff9900';
 
-/** Card data of a business document; fields of the wrong type read as missing. */
+/**
+ * Card data of a business document; fields of the wrong type read as missing. Runs once per
+ * business in a snapshot of thousands, so it reads the fields directly (the same rules as the
+ * `leer...` helpers: only a text is a text, only a map is a map).
+ */
 export function datosDeNegocio(doc: { id: string; data: DocData }): DatosNegocio {
+  const d = doc.data;
+  const nombre = d.nombre;
+  const imagen = d.imagenLogo;
+  const colores = d.colores;
+  const borde =
+    colores !== null && typeof colores === 'object' && !Array.isArray(colores)
+      ? (colores as DocData).colorBorde
+      : undefined;
   return {
     uid: doc.id,
-    nombre: leerTexto(doc.data, 'nombre') ?? null,
-    imagen: leerTexto(doc.data, 'imagenLogo') ?? null,
-    colorBorde: leerTexto(leerMapa(doc.data, 'colores'), 'colorBorde') ?? COLOR_BORDE_POR_DEFECTO,
+    nombre: typeof nombre === 'string' ? nombre : null,
+    imagen: typeof imagen === 'string' ? imagen : null,
+    colorBorde: typeof borde === 'string' ? borde : COLOR_BORDE_POR_DEFECTO,
   };
 }
 
@@ -38,54 +49,75 @@ function antes(a: Entrada, b: Entrada): number {
   return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
 }
 
+const SEPARADOR = '\u0000';
+
 /** The ids of `mapa` in display order (see `antes`). */
 export function ordenarPorNombre(mapa: ReadonlyMap<string, { nombre: string | null }>): string[] {
-  // Plain objects, no destructuring in the comparator: it runs n log n times, and transpiled
-  // array destructuring costs an iterator per call.
+  // The engine's own sort of plain texts is code-unit order and several times faster than any
+  // comparator, so each entry sorts as "name NUL id": the same order as `antes` while no name
+  // holds a NUL (then the comparator sort takes over).
+  const claves: string[] = [];
+  const sinNombre: string[] = [];
+  let conSeparador = false;
+  // forEach, not for-of with destructuring: transpiled, that costs an iterator per entry.
+  mapa.forEach((d, id) => {
+    const n = d.nombre;
+    if (n === null) sinNombre.push(id);
+    else if (n.includes(SEPARADOR)) conSeparador = true;
+    else claves.push(n + SEPARADOR + id);
+  });
+  if (conSeparador) return ordenarConComparador(mapa);
+  claves.sort();
+  sinNombre.sort();
+  const ids = new Array<string>(claves.length + sinNombre.length);
+  for (let i = 0; i < claves.length; i++) ids[i] = claves[i].slice(claves[i].indexOf(SEPARADOR) + 1);
+  for (let i = 0; i < sinNombre.length; i++) ids[claves.length + i] = sinNombre[i];
+  return ids;
+}
+
+function ordenarConComparador(mapa: ReadonlyMap<string, { nombre: string | null }>): string[] {
   const entradas: Entrada[] = [];
-  for (const [id, d] of mapa) entradas.push({ id, nombre: d.nombre });
+  mapa.forEach((d, id) => void entradas.push({ id, nombre: d.nombre }));
   entradas.sort(antes);
   return entradas.map((e) => e.id);
 }
 
 /**
- * Ids kept in display order as names arrive, one change at a time: each change is a binary search
- * and one move, not a sort. `ids` is replaced, never mutated, when the order changes, so a view can
- * tell a new order by reference. Callers never mutate it.
+ * Ids kept in display order as their names change, a few at a time: each change is a binary search
+ * and a move, not a sort. Names are read from the caller's data (`nombreDe`), already updated.
+ * `ids` is replaced, never mutated, when the order changes, so a view can tell a new order by
+ * reference. Callers never mutate it.
  */
 export class OrdenPorNombre {
   ids: string[] = [];
-  private nombres = new Map<string, string | null>();
 
-  get size(): number {
-    return this.nombres.size;
-  }
+  constructor(private readonly nombreDe: (id: string) => string | null) {}
 
   /** Starts over from a whole map, with one sort. */
   rehacer(mapa: ReadonlyMap<string, { nombre: string | null }>): void {
-    this.nombres = new Map();
-    for (const [id, d] of mapa) this.nombres.set(id, d.nombre);
     this.ids = ordenarPorNombre(mapa);
   }
 
   vaciar(): void {
-    this.nombres = new Map();
     this.ids = [];
   }
 
-  /** Applies a batch of (id, name); true when the order changed. */
-  poner(cambios: readonly Entrada[]): boolean {
-    let copia: string[] | null = null;
-    for (const c of cambios) {
-      const previo = this.nombres.get(c.id);
-      const estaba = previo !== undefined || this.nombres.has(c.id);
-      if (estaba && previo === c.nombre) continue;
-      copia ??= this.ids.slice();
-      if (estaba) copia.splice(this.posicion(copia, { id: c.id, nombre: previo ?? null }), 1);
-      this.nombres.set(c.id, c.nombre);
-      copia.splice(this.posicion(copia, c), 0, c.id);
+  /** Places the ids whose names changed (or that are new); true when the order changed. */
+  poner(cambiados: readonly string[]): boolean {
+    const copia = this.ids.slice();
+    const unicos = new Set(cambiados);
+    // Out first, so that what stays is in order under the current names; then each goes to its place.
+    for (const id of unicos) {
+      const i = copia.indexOf(id);
+      if (i >= 0) copia.splice(i, 1);
     }
-    if (!copia) return false;
+    const e: Entrada = { id: '', nombre: null };
+    for (const id of unicos) {
+      e.id = id;
+      e.nombre = this.nombreDe(id);
+      copia.splice(this.posicion(copia, e), 0, id);
+    }
+    if (copia.length === this.ids.length && copia.every((id, i) => id === this.ids[i])) return false;
     this.ids = copia;
     return true;
   }
@@ -98,7 +130,7 @@ export class OrdenPorNombre {
     while (bajo < alto) {
       const medio = (bajo + alto) >>> 1;
       otra.id = ids[medio];
-      otra.nombre = this.nombres.get(otra.id) ?? null;
+      otra.nombre = this.nombreDe(otra.id);
       if (antes(otra, e) < 0) bajo = medio + 1;
       else alto = medio;
     }

@@ -87,7 +87,7 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
   documentosNegocios = new Map<string, DocData>();
   negociosOrdenados: string[] = [];
   /** Keeps `negociosOrdenados` in order change by change, without re-sorting. */
-  private readonly ordenNegocios = new OrdenPorNombre();
+  private readonly ordenNegocios = new OrdenPorNombre((id) => this.datosNegocios.get(id)?.nombre ?? null);
   datosCategorias = new Map<string, DatosCategoria>();
   documentosCategorias = new Map<string, QueryDoc>();
   categoriasOrdenadas: string[] = [];
@@ -357,8 +357,9 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
     if (this.datosNegocios.size === 0) return;
     const o = this.ordenNegocios;
     let cambio = true;
-    if (!cambiados || o.size === 0 || cambiados.length * 4 > this.datosNegocios.size) o.rehacer(this.datosNegocios);
-    else cambio = o.poner(cambiados.map((id) => ({ id, nombre: this.datosNegocios.get(id)?.nombre ?? null })));
+    if (!cambiados || o.ids.length === 0 || cambiados.length * 4 > this.datosNegocios.size)
+      o.rehacer(this.datosNegocios);
+    else cambio = o.poner(cambiados);
     if (!cambio) return;
     this.setState(() => {
       this.negociosOrdenados = o.ids;
