@@ -123,3 +123,23 @@ export function fotoGenerada(ancho = 960, alto = 720) {
     }
   return PNG.sync.write(png);
 }
+
+/** From the home's credential notice: the selfie through the file chooser, cropped and uploaded. */
+export async function subirSelfie(page) {
+  await esperarId(page, 'overlay-aviso-credencial', 20000);
+  await porId(page, 'overlay-aviso-credencial').locator('[data-testid="aviso-comenzar"]').click();
+  await esperarId(page, 'dialogo-selfie');
+  const [selector] = await Promise.all([page.waitForEvent('filechooser'), porId(page, 'dialogo-selfie-boton').click()]);
+  await selector.setFiles({ name: 'selfie.png', mimeType: 'image/png', buffer: fotoGenerada() });
+  await esperarId(page, 'recortador');
+  await porId(page, 'recortador-aceptar').click();
+  await esperarId(page, 'dialogo-final', 30000);
+  await porId(page, 'dialogo-final-boton').click();
+  await esperarId(page, 'editar-credencial');
+}
+
+/** Types a number on the credential number screen and presses CONTINUAR. */
+export async function guardarNumero(page, texto) {
+  await porId(page, 'credencial-numero').fill(texto);
+  await porId(page, 'credencial-continuar').click();
+}

@@ -9,12 +9,13 @@ import {
   esperarId,
   esperarPath,
   esperarTexto,
-  fotoGenerada,
+  guardarNumero,
   ingresar,
   menu,
   porId,
   raizVisible,
   registrar,
+  subirSelfie,
   tocarTarjeta,
 } from '../pasos.mjs';
 
@@ -69,25 +70,6 @@ async function entrarYElegir(page, url, email, contrasena) {
   await raizVisible(page, 'bienvenido', 20000);
   await esperarPath(page, '/Bienvenido/NADA');
   await en(page, 'bienvenido', `edicion-${EDICION}`).click();
-}
-
-/** From the home's credential notice: the selfie through the file chooser, cropped and uploaded. */
-async function subirSelfie(page) {
-  await esperarId(page, 'overlay-aviso-credencial', 20000);
-  await porId(page, 'overlay-aviso-credencial').locator('[data-testid="aviso-comenzar"]').click();
-  await esperarId(page, 'dialogo-selfie');
-  const [selector] = await Promise.all([page.waitForEvent('filechooser'), porId(page, 'dialogo-selfie-boton').click()]);
-  await selector.setFiles({ name: 'selfie.png', mimeType: 'image/png', buffer: fotoGenerada() });
-  await esperarId(page, 'recortador');
-  await porId(page, 'recortador-aceptar').click();
-  await esperarId(page, 'dialogo-final', 30000);
-  await porId(page, 'dialogo-final-boton').click();
-  await esperarId(page, 'editar-credencial');
-}
-
-async function guardarNumero(page, texto) {
-  await porId(page, 'credencial-numero').fill(texto);
-  await porId(page, 'credencial-continuar').click();
 }
 
 export const journeys = [
