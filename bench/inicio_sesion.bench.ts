@@ -23,7 +23,8 @@ test('inicio de sesión', async () => {
     hash.push(performance.now() - t);
   }
   const [v, base] = [mediana(ingreso), mediana(hash)];
+  // name | value | baseline | ratio, as the other figures of `npm run bench`.
   process.stdout.write(
-    `\nsign-in (PBKDF2-SHA256, ${ITERACIONES} rounds) | ${v.toFixed(1)} ms | bare hash ${base.toFixed(1)} ms | ${(v / base).toFixed(2)}x\n`,
+    `\nsign-in, embedded backend, ms (baseline: bare PBKDF2-SHA256 of ${ITERACIONES} rounds) | ${v.toFixed(1)} | ${base.toFixed(1)} | ${(v / base).toFixed(2)}x\n`,
   );
 }, 120000);
