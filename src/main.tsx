@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RaizDeGestos } from './platform/gestos';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { crearPilaApp, NavegadorApp } from './platform/navigator';
 import { useAtrasDelNavegador } from './platform/navigator/atras';
@@ -123,7 +123,7 @@ export function MyApp() {
   const [vuelta, setVuelta] = useState(0);
   const inicio = vuelta === 0 ? '/' : destinoDeVuelta();
   return (
-    <GestureHandlerRootView style={estilos.raiz}>
+    <RaizDeGestos style={estilos.raiz}>
       <SafeAreaProvider>
         <LimiteDeError
           key={vuelta}
@@ -139,7 +139,7 @@ export function MyApp() {
           />
         </LimiteDeError>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RaizDeGestos>
   );
 }
 

@@ -101,6 +101,9 @@ function VistaPantallaHorizontal({ e, alto }: { e: E; alto: number }) {
 export function NegocioFichaMultiDisenoNuevo22({ params }: { params: Params }) {
   const e = useScreenState((s) => new CrearNegocioMultiDisenoNuevoState(params, s));
   const { celular, landscape, height } = useLayout();
+  // The State fills itself from the current-business copy when it mounts, and the sheet is built
+  // again at once, before anything is painted: building it empty first would be work thrown away.
+  if (!e.mounted) return <View testID="negocio" style={estilos.llenar} />;
   if (celular) {
     return (
       <Scaffold

@@ -189,82 +189,68 @@ function EsperarModulo<T>({ diferido, construir }: { diferido: Diferido<T>; cons
   return construir(diferido.listo ?? use(diferido.cargar()));
 }
 
-/** The on-demand modules of the table built last. */
-let diferidos: Diferido<unknown>[] = [];
+type Diferidas = typeof import('../pantallas_diferidas');
 
-/** A route whose screen module loads on demand; the pattern is checked against the module's own. */
-function bajoDemanda(pattern: string, importar: () => Promise<Ruta>): Ruta {
-  const d = new Diferido(() =>
-    importar().then((r) => {
-      if (r.pattern !== pattern) log.info(`Route table: '${pattern}' loaded the route '${r.pattern}'.`);
-      return r;
-    }),
-  );
-  diferidos.push(d);
+/** The patterns of the on-demand routes and where each one's route is, checked when they load. */
+const rutasDiferidas: [string, (m: Diferidas) => Ruta][] = [];
+
+const diferidas = new Diferido<Diferidas>(() =>
+  import('../pantallas_diferidas').then((m) => {
+    for (const [pattern, ruta] of rutasDiferidas) {
+      const cargada = ruta(m).pattern;
+      if (cargada !== pattern) log.info(`Route table: '${pattern}' loaded the route '${cargada}'.`);
+    }
+    return m;
+  }),
+);
+
+/** A route whose screen loads on demand; its pattern is checked against the screen's own. */
+function bajoDemanda(pattern: string, ruta: (m: Diferidas) => Ruta): Ruta {
+  rutasDiferidas.push([pattern, ruta]);
   return {
     pattern,
-    handler: (c, p) => d.elemento((r) => r.handler(c, p)),
-    cargar: () => (d.listo ? null : d.cargar()),
+    handler: (c, p) => diferidas.elemento((m) => ruta(m).handler(c, p)),
+    cargar: () => (diferidas.listo ? null : diferidas.cargar()),
   };
 }
 
-const paginaCategoriaDiferida = new Diferido(() => import('../pages/categoriasNegociosNueva'));
-
 /**
  * The screens' route table, in order of definition. Each screen's module supplies its route. The
- * first screens (splash, login, home) load with the app; the rest load on demand.
+ * first screens (splash, login, home) load with the app; the rest load on demand, together.
  */
 function rutasDeLasPantallas(): Ruta[] {
-  diferidos = [paginaCategoriaDiferida];
+  rutasDiferidas.length = 0;
   /* eslint-disable @typescript-eslint/no-require-imports */
   return [
     (require('../pages/splash_screen_nueva') as typeof import('../pages/splash_screen_nueva')).rutaSplash,
     (require('../pages/home') as typeof import('../pages/home')).rutaHome,
     (require('../pages/login/loginNuevo') as typeof import('../pages/login/loginNuevo')).rutaLogin,
-    bajoDemanda('RegistroNuevoMultiDiseno/:PAGINAANTERIOR', () =>
-      import('../pages/login/registroMultiDiseno').then((m) => m.rutaRegistro),
-    ),
-    bajoDemanda('OlvidasteNuevoMultiDiseno/:PAGINAANTERIOR', () =>
-      import('../pages/login/olvidasteMultiDiseno').then((m) => m.rutaOlvidaste),
-    ),
-    bajoDemanda('MisAjustesMultiDiseno/:PAGINAANTERIOR', () =>
-      import('../pages/home/mis_ajustes_multi_diseno').then((m) => m.rutaMisAjustes),
-    ),
-    bajoDemanda('NuevoMapa/:LATITUD/:LONGITUD/:NOMBRE', () =>
-      import('../pages/nuevoMapa').then((m) => m.rutaNuevoMapa),
-    ),
-    bajoDemanda('SubirAvatar', () => import('../pages/subir_avatar').then((m) => m.rutaSubirAvatar)),
-    bajoDemanda('Bienvenido/:PAGINAANTERIOR', () =>
-      import('../pages/login/bienvenidoVereriviVO').then((m) => m.rutaBienvenido),
-    ),
-    bajoDemanda('NegocioVista/:ID', () => import('../pages/negocioMultiDiseno22').then((m) => m.rutaNegocioVista)),
-    bajoDemanda('EditarCredencial/:PAGINAANTERIOR', () =>
-      import('../pages/editarCredencial').then((m) => m.rutaEditarCredencial),
-    ),
-    bajoDemanda('Credencial/:PAGINAANTERIOR', () => import('../pages/credencial').then((m) => m.rutaCredencial)),
-    bajoDemanda('CambiarOrientacion/:PAGINAANTERIOR', () =>
-      import('../pages/cambiarOrientacion').then((m) => m.rutaCambiarOrientacion),
-    ),
-    bajoDemanda('AvisoCredencial/:PAGINAANTERIOR', () =>
-      import('../pages/avisoCredencial').then((m) => m.rutaAvisoCredencial),
-    ),
-    bajoDemanda('ChatNegocio/:PAGINAANTERIOR', () =>
-      import('../pages/chat_screen_negocio').then((m) => m.rutaChatNegocio),
-    ),
-    bajoDemanda('UsuarioBloqueado', () => import('../pages/usuario_bloqueado').then((m) => m.rutaUsuarioBloqueado)),
+    bajoDemanda('RegistroNuevoMultiDiseno/:PAGINAANTERIOR', (m) => m.rutaRegistro),
+    bajoDemanda('OlvidasteNuevoMultiDiseno/:PAGINAANTERIOR', (m) => m.rutaOlvidaste),
+    bajoDemanda('MisAjustesMultiDiseno/:PAGINAANTERIOR', (m) => m.rutaMisAjustes),
+    bajoDemanda('NuevoMapa/:LATITUD/:LONGITUD/:NOMBRE', (m) => m.rutaNuevoMapa),
+    bajoDemanda('SubirAvatar', (m) => m.rutaSubirAvatar),
+    bajoDemanda('Bienvenido/:PAGINAANTERIOR', (m) => m.rutaBienvenido),
+    bajoDemanda('NegocioVista/:ID', (m) => m.rutaNegocioVista),
+    bajoDemanda('EditarCredencial/:PAGINAANTERIOR', (m) => m.rutaEditarCredencial),
+    bajoDemanda('Credencial/:PAGINAANTERIOR', (m) => m.rutaCredencial),
+    bajoDemanda('CambiarOrientacion/:PAGINAANTERIOR', (m) => m.rutaCambiarOrientacion),
+    bajoDemanda('AvisoCredencial/:PAGINAANTERIOR', (m) => m.rutaAvisoCredencial),
+    bajoDemanda('ChatNegocio/:PAGINAANTERIOR', (m) => m.rutaChatNegocio),
+    bajoDemanda('UsuarioBloqueado', (m) => m.rutaUsuarioBloqueado),
   ];
 }
 
 /** The category page as a plain page route (screens open it without importing it). */
 export function paginaCategoria(documento: QueryDoc): ReactElement {
-  return paginaCategoriaDiferida.elemento(({ CategoriaNegociosNueva }) =>
+  return diferidas.elemento(({ CategoriaNegociosNueva }) =>
     React.createElement(CategoriaNegociosNueva, { document: documento }),
   );
 }
 
-/** Loads every on-demand screen, one after another, so that later taps find them ready. */
+/** Loads the on-demand screens, so that later taps find them ready. */
 export async function precargarPantallas(): Promise<void> {
-  for (const d of diferidos) await d.cargar().catch(() => {});
+  await diferidas.cargar().catch(() => {});
 }
 
 /** Waits for the module of the screen a path opens, when it loads on demand. */

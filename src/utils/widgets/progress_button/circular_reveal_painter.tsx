@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 /** Paints a filled circle whose radius grows from 24 to the screen's reach with a fraction. */
 export class CircularRevealPainter {
@@ -22,22 +21,35 @@ export class CircularRevealPainter {
   }
 }
 
-/** Draws a painter centred in the box it fills. */
+/**
+ * Draws a painter centred in the box it fills. The circle is a round view, not a vector drawing:
+ * the splash is the first thing painted, and a vector library would be in the first download.
+ */
 export function CustomPaint({ painter, testID }: { painter: CircularRevealPainter; testID?: string }) {
   const [caja, setCaja] = React.useState({ width: 0, height: 0 });
   const r = painter.radio();
   return (
     <View
       testID={testID}
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, estilos.recorte]}
       pointerEvents="none"
       onLayout={(e) => setCaja({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
       {caja.width > 0 ? (
-        <Svg width={caja.width} height={caja.height}>
-          <Circle cx={caja.width / 2} cy={caja.height / 2} r={r} fill={painter.color} />
-        </Svg>
+        <View
+          style={{
+            position: 'absolute',
+            left: caja.width / 2 - r,
+            top: caja.height / 2 - r,
+            width: 2 * r,
+            height: 2 * r,
+            borderRadius: r,
+            backgroundColor: painter.color,
+          }}
+        />
       ) : null}
     </View>
   );
 }
+
+const estilos = StyleSheet.create({ recorte: { overflow: 'hidden' } });

@@ -1,0 +1,19 @@
+/**
+ * The screens that load on demand, gathered in one module so that the web build gives them one
+ * chunk of their own, fetched after the first screens are up. Split one chunk per screen, the code
+ * two of them share would go to a common chunk that the web build loads at start.
+ */
+export { rutaRegistro } from './pages/login/registroMultiDiseno';
+export { rutaOlvidaste } from './pages/login/olvidasteMultiDiseno';
+export { rutaMisAjustes } from './pages/home/mis_ajustes_multi_diseno';
+export { rutaNuevoMapa } from './pages/nuevoMapa';
+export { rutaSubirAvatar } from './pages/subir_avatar';
+export { rutaBienvenido } from './pages/login/bienvenidoVereriviVO';
+export { rutaNegocioVista } from './pages/negocioMultiDiseno22';
+export { rutaEditarCredencial } from './pages/editarCredencial';
+export { rutaCredencial } from './pages/credencial';
+export { rutaCambiarOrientacion } from './pages/cambiarOrientacion';
+export { rutaAvisoCredencial } from './pages/avisoCredencial';
+export { rutaChatNegocio } from './pages/chat_screen_negocio';
+export { rutaUsuarioBloqueado } from './pages/usuario_bloqueado';
+export { CategoriaNegociosNueva } from './pages/categoriasNegociosNueva';
