@@ -88,11 +88,13 @@ function perfiles() {
   const docs = [];
   const indice = new Map();
   for (const { perfil } of leerJson('cuentas.json')) {
-    const { fecha_nacimiento, createdDate, ...resto } = perfil;
+    const { fecha_nacimiento, createdDate, credencialImagen, ...resto } = perfil;
     docs.push([
       `users/${perfil.uid}`,
       {
         ...resto,
+        // cuentas.json names the selfie's seed picture.
+        ...(credencialImagen ? { credencialImagen: imagen(credencialImagen) } : {}),
         fecha_nacimiento: fecha_nacimiento ? Timestamp.fromDate(new Date(fecha_nacimiento)) : null,
         createdDate: Timestamp.fromDate(new Date(createdDate)),
       },
