@@ -65,7 +65,9 @@ const estilos = StyleSheet.create({
   boton: {
     height: 50,
     marginTop: 24,
-    marginHorizontal: 20,
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 420,
     backgroundColor: colors.red.value,
     borderRadius: 25,
     alignItems: 'center',
