@@ -4,7 +4,11 @@
  * accounts made over the emulator's REST API, and a small real JPEG.
  */
 import http from 'node:http';
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import {
+  initializeTestEnvironment,
+  type RulesTestContext,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
 import { doc, getDoc, getDocs, collection, query, setDoc, where, type Firestore } from 'firebase/firestore';
 import type { BackendFirebase } from '../platform/backend/firebase';
 import { nuevoId } from '../platform/backend/comun/valores';
@@ -36,11 +40,56 @@ export function crearBackendFirebase(nombre?: string): BackendFirebase {
 }
 
 /**
+ * The Firestore clients of a rules-testing environment, closed for real. The library's cleanup()
+ * deletes each context's app without waiting for it, so the suite would end while the clients
+ * still close their connection to the emulator, and the worker that ran it may then fail to exit.
+ * Open clients through `de` and `conReglasApagadas`, and end with `cerrar`.
+ */
+export class ClientesDelEntorno {
+  private abiertos = new Set<{ terminate(): Promise<void> }>();
+
+  constructor(private readonly entorno: () => RulesTestEnvironment | undefined) {}
+
+  de(ctx: RulesTestContext): Firestore {
+    const db = ctx.firestore();
+    this.abiertos.add(db);
+    return db as unknown as Firestore;
+  }
+
+  /** Runs `fn` with the rules off; its client is closed before the library deletes its app. */
+  async conReglasApagadas<T>(fn: (db: Firestore) => Promise<T>): Promise<T> {
+    let r: T;
+    await this.entorno()!.withSecurityRulesDisabled(async (ctx) => {
+      const db = ctx.firestore();
+      try {
+        r = await fn(db as unknown as Firestore);
+      } finally {
+        await db.terminate();
+      }
+    });
+    return r!;
+  }
+
+  async cerrar(): Promise<void> {
+    await Promise.all([...this.abiertos].map((db) => db.terminate()));
+    this.abiertos.clear();
+    await this.entorno()?.cleanup();
+    // terminate() resolves before the client's connection has closed; leave once it has.
+    const fin = Date.now() + 2000;
+    while (process.getActiveResourcesInfo().includes('TCPSocketWrap') && Date.now() < fin) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+}
+
+/**
  * The owner's access to the emulators' project (rules off). It loads no rules, so the app's rules
  * that the emulator script put in place stay in force for everyone else, and it never clears the
  * database: other suites share it.
  */
 export class Duenio {
+  private readonly clientes = new ClientesDelEntorno(() => this.entorno);
+
   private constructor(private readonly entorno: RulesTestEnvironment) {}
 
   static async abrir(): Promise<Duenio> {
@@ -52,12 +101,8 @@ export class Duenio {
     return new Duenio(entorno);
   }
 
-  private async con<T>(fn: (db: Firestore) => Promise<T>): Promise<T> {
-    let r: T;
-    await this.entorno.withSecurityRulesDisabled(async (ctx) => {
-      r = await fn(ctx.firestore() as unknown as Firestore);
-    });
-    return r!;
+  private con<T>(fn: (db: Firestore) => Promise<T>): Promise<T> {
+    return this.clientes.conReglasApagadas(fn);
   }
 
   sembrar(docs: Record<string, Record<string, unknown>>): Promise<void> {
@@ -82,7 +127,7 @@ export class Duenio {
   }
 
   cerrar(): Promise<void> {
-    return this.entorno.cleanup();
+    return this.clientes.cerrar();
   }
 }
 

@@ -36,6 +36,7 @@ import { NOTIFICACIONES_INICIALES } from '../../utils/registros';
 import { agregarReglas, REGLAS_COLECCIONES_DE_PRUEBA } from '../../../scripts/lib/reglas.mjs';
 import { rellenarIndice } from '../../../scripts/backfill-credential-index.mjs';
 import { fetchNode } from './fetchNode';
+import { ClientesDelEntorno } from '../../__tests__/emulador.ayuda';
 import { rutaEventos, rutaIndiceCredencial, rutaNotificaciones, rutaToken, rutaUsuario } from '../../utils/documentos';
 
 jest.setTimeout(30000);
@@ -124,24 +125,20 @@ const describir = EMULADOR ? describe : describe.skip;
 
 describir('reglas de Firestore', () => {
   let entorno: RulesTestEnvironment;
+  const clientes = new ClientesDelEntorno(() => entorno);
   const como = (m: { uid: string; email: string }) =>
-    entorno.authenticatedContext(m.uid, { email: m.email }).firestore() as unknown as Firestore;
-  const anonimo = () => entorno.unauthenticatedContext().firestore() as unknown as Firestore;
+    clientes.de(entorno.authenticatedContext(m.uid, { email: m.email }));
+  const anonimo = () => clientes.de(entorno.unauthenticatedContext());
 
   /** Writes documents with the rules off. */
   async function sembrar(docs: Record<string, Record<string, unknown>>): Promise<void> {
-    await entorno.withSecurityRulesDisabled(async (ctx) => {
-      const db = ctx.firestore() as unknown as Firestore;
+    await clientes.conReglasApagadas(async (db) => {
       for (const [ruta, datos] of Object.entries(docs)) await setDoc(doc(db, ruta), datos);
     });
   }
 
-  async function leer(ruta: string): Promise<Record<string, unknown> | undefined> {
-    let datos: Record<string, unknown> | undefined;
-    await entorno.withSecurityRulesDisabled(async (ctx) => {
-      datos = (await getDoc(doc(ctx.firestore() as unknown as Firestore, ruta))).data();
-    });
-    return datos;
+  function leer(ruta: string): Promise<Record<string, unknown> | undefined> {
+    return clientes.conReglasApagadas(async (db) => (await getDoc(doc(db, ruta))).data());
   }
 
   const fetchOriginal = globalThis.fetch;
@@ -175,7 +172,7 @@ describir('reglas de Firestore', () => {
   });
 
   afterAll(async () => {
-    await entorno?.cleanup();
+    await clientes.cerrar();
     globalThis.fetch = fetchOriginal;
   });
 
@@ -666,7 +663,7 @@ describir('reglas de Firestore', () => {
 
     it('el perfil de un miembro sin su e-mail en la sesión no se consulta', async () => {
       await sembrar({ [rutaUsuario(ANA.uid)]: perfilNuevo(ANA) });
-      const sinEmail = entorno.authenticatedContext(ANA.uid).firestore() as unknown as Firestore;
+      const sinEmail = clientes.de(entorno.authenticatedContext(ANA.uid));
       await assertFails(getDocs(query(collection(sinEmail, 'users'), where('email', '==', ANA.email), limit(1))));
       await assertFails(addDoc(collection(sinEmail, rutaNotificaciones(APP, ANA.email)), notificacion()));
     });
@@ -676,6 +673,7 @@ describir('reglas de Firestore', () => {
 // Emulator runs of the backend contract suite load the rules with its throw-away collections opened.
 describir('reglas con las colecciones de prueba del contrato', () => {
   let entorno: RulesTestEnvironment;
+  const clientes = new ClientesDelEntorno(() => entorno);
   const fetchOriginal = globalThis.fetch;
   beforeAll(async () => {
     globalThis.fetch = fetchNode as unknown as typeof fetch;
@@ -691,12 +689,12 @@ describir('reglas con las colecciones de prueba del contrato', () => {
     });
   });
   afterAll(async () => {
-    await entorno?.cleanup();
+    await clientes.cerrar();
     globalThis.fetch = fetchOriginal;
   });
 
   it('abren sólo las colecciones <base>_<10 caracteres>; las de la app siguen con sus reglas', async () => {
-    const db = entorno.unauthenticatedContext().firestore() as unknown as Firestore;
+    const db = clientes.de(entorno.unauthenticatedContext());
     await assertSucceeds(setDoc(doc(db, 'prueba_Ab3dEf7hIj/d1'), { a: 1 }));
     await assertSucceeds(setDoc(doc(db, 'users_credencialesNumeros_Ab3dEf7hIj/m1'), { uid: 'm1' }));
     await assertSucceeds(
