@@ -95,7 +95,8 @@ export const titulo = 'Zelvares Ku!';
 const PRECARGA_MS = 1500;
 
 function AppShell({ tema, inicio }: { tema: Tema; inicio: string }) {
-  // The first route, "/", is built by the route table like every other.
+  // The first route ("/", or where the root boundary's way back leads) is built by the route
+  // table like every other.
   const primera = useMemo(() => Navigation.router.generator(null, inicio, 'none')!, [inicio]);
   const localizaciones = useMemo(() => localizacionesPara(localesDelDispositivo()), []);
   useAtrasDelNavegador(overlayApp);
