@@ -11,6 +11,9 @@ import type { Edicion } from './estilos';
 /** Edition whose style the account screens always use, whatever edition is current. */
 export const EDICION_CUENTAS = 'vererivivo';
 
+/** The longest text each stored account field takes; the Firestore rules refuse longer ones. */
+export const LARGO_MAXIMO_CAMPO: Readonly<Record<string, number>> = { nombre: 100, apellido: 100, email: 254, dni: 30 };
+
 export const TOAST_ERROR_INESPERADO = 'Ocurrió un error inesperado. Intentá de nuevo.';
 
 /** Colours of the account frame, read from the style table for "vererivivo". */

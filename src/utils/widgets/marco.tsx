@@ -16,7 +16,7 @@ import { imagenAsset } from '../assets';
 import { globals, size } from '../globals';
 import { AppBar, BotonIcono, PanelTablet, Scaffold, ScrollSiempre, useLayout, useScaffold } from './scaffold';
 import { colors } from '../../theme/palette';
-import type { ColoresCuenta, EstadoCuenta } from '../cuenta_estado';
+import { LARGO_MAXIMO_CAMPO, type ColoresCuenta, type EstadoCuenta } from '../cuenta_estado';
 import { Formulario, propsAutocompletar, type Autocompletar } from '../../platform/formulario';
 
 export type VarianteCabecera = 'logo' | 'logoSinPadding' | 'icono' | 'ajustes';
@@ -204,6 +204,7 @@ export function CampoContorno({
   autoCapitalize,
   autocompletar,
   alEnviar,
+  largoMaximo,
   colores,
   celular,
 }: {
@@ -220,6 +221,8 @@ export function CampoContorno({
   autocompletar?: Autocompletar;
   /** Enter (or the keyboard's go key) in this field runs it. */
   alEnviar?: () => void;
+  /** The longest text the stored field accepts. */
+  largoMaximo?: number;
   colores: ColoresCuenta;
   celular: boolean;
 }) {
@@ -267,6 +270,7 @@ export function CampoContorno({
           autoCapitalize={autoCapitalize ?? 'none'}
           autoCorrect={false}
           {...(autocompletar ? propsAutocompletar(autocompletar) : null)}
+          maxLength={largoMaximo}
           returnKeyType={alEnviar ? 'go' : undefined}
           onSubmitEditing={alEnviar}
           selectionColor={colors.blue.value}
@@ -472,6 +476,7 @@ export function Campo({
   ultimo?: boolean;
   testID: string;
 }) {
+  const largoMaximo = LARGO_MAXIMO_CAMPO[nombre];
   return (
     <CampoContorno
       testID={testID}
@@ -485,6 +490,7 @@ export function Campo({
       autoCapitalize={autoCapitalize}
       autocompletar={autocompletar}
       alEnviar={ultimo ? () => enviarFormulario(estado) : undefined}
+      largoMaximo={largoMaximo}
       colores={estado.colores}
       celular={estado.celular}
     />

@@ -68,7 +68,7 @@ describe('account frame layouts', () => {
   });
 });
 
-test('registration: messages under the fields, one show/hide flag for both passwords, red retry state', async () => {
+test('registration: messages under the fields, length caps, one show/hide flag for both passwords, red retry state', async () => {
   ventana(390, 844);
   const t = await pintar(<RegistroNuevoMultiDiseno params={{ PAGINAANTERIOR: ['LoginNuevoMultiDiseno'] }} />);
   fireEvent.changeText(screen.getByTestId('registro-contrasena'), 'abc');
@@ -79,6 +79,11 @@ test('registration: messages under the fields, one show/hide flag for both passw
   expect(screen.getByTestId('registro-email-error')).toHaveTextContent('E-mail inválido');
   expect(screen.getByTestId('registro-confirmar-error')).toHaveTextContent('Las contraseñas tienen que ser iguales');
   expect(screen.getByTestId('registro-contrasena').props.secureTextEntry).toBe(true);
+  // Fields stop at what the stored profile accepts.
+  const largos = ['nombre', 'apellido', 'email', 'dni'].map(
+    (id) => screen.getByTestId(`registro-${id}`).props.maxLength,
+  );
+  expect(largos).toEqual([100, 100, 254, 30]);
   fireEvent.press(screen.getByTestId('registro-mostrar-2'));
   await act(() => pausa());
   expect(screen.getByTestId('registro-contrasena').props.secureTextEntry).toBe(false);
