@@ -11,7 +11,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { AYUDA_CHROMIUM, buscarChromium, correr, exportar, raiz } from '../scripts/lib/proyecto.mjs';
+import { AYUDA_CHROMIUM, buscarChromium, exportar, raiz } from '../scripts/lib/proyecto.mjs';
 import { servir } from '../scripts/lib/servidor.mjs';
 
 const RONDAS = Number(process.env.BENCH_RUNS ?? 7);
@@ -223,12 +223,25 @@ async function logosDe(dist, origen) {
   return r.slice(0, 40);
 }
 
-/** The Node benches (their tables go to the output as they are); the feed's figures come back. */
+/** The Node benches: their own lines go to the output; the feed's figures come back. */
 function cifrasNode() {
   const salida = path.join(tmp, 'feed.json');
-  return correr('npx', ['jest', '--config', 'jest.bench.config.js'], { env: { BENCH_CIFRAS: salida } }).then((c) => {
-    if (c !== 0) throw new Error('a Node bench failed');
-    return JSON.parse(fs.readFileSync(salida, 'utf8'));
+  return new Promise((ok, mal) => {
+    const p = spawn('npx', ['jest', '--config', 'jest.bench.config.js', '--silent'], {
+      cwd: raiz,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, BENCH_CIFRAS: salida },
+    });
+    let tablas = '';
+    let informe = '';
+    p.stdout.on('data', (d) => (tablas += d));
+    // Jest's own report goes to stderr: shown only when a bench fails.
+    p.stderr.on('data', (d) => (informe += d));
+    p.on('close', (c) => {
+      process.stdout.write(tablas.trim() ? tablas.trimEnd() + '\n' : '');
+      if (c !== 0) return (process.stdout.write(informe), mal(new Error('a Node bench failed')));
+      ok(JSON.parse(fs.readFileSync(salida, 'utf8')));
+    });
   });
 }
 
