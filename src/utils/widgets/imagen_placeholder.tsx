@@ -2,11 +2,12 @@ import React, { memo, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   StyleSheet,
+  View,
   type ImageResizeMode,
-  type ImageStyle,
   type ImageSourcePropType,
   type ImageURISource,
   type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { imagenAsset } from '../assets';
 
@@ -20,7 +21,7 @@ function claveDe(fuente: ImageSourcePropType | undefined): string | null {
 }
 
 /**
- * A network image with a placeholder asset, in one image element: the placeholder is the image's
+ * A network image with a placeholder asset, in one image element in a box: the placeholder is the image's
  * own default source while the address loads, and stays when it fails or there is none. A newly
  * loaded image fades in on the native driver; one already loaded in this run shows at once.
  */
@@ -35,7 +36,7 @@ export const ImagenConPlaceholder = memo(function ImagenConPlaceholder({
   uri: string | null | undefined;
   placeholder: string;
   resizeMode?: ImageResizeMode;
-  style?: StyleProp<ImageStyle>;
+  style?: StyleProp<ViewStyle>;
   duracion?: number;
   testID?: string;
 }) {
@@ -56,17 +57,24 @@ export const ImagenConPlaceholder = memo(function ImagenConPlaceholder({
     Animated.timing(opacidad, { toValue: 1, duration: duracion, useNativeDriver: true }).start();
   };
 
+  // The box takes the caller's layout; the image fills it. An asset source (the placeholder) would
+  // otherwise size the image to its own pixels.
   return (
-    <Animated.Image
-      testID={testID}
-      source={usable ?? base ?? {}}
-      defaultSource={usable && base ? (base as ImageURISource | number) : undefined}
-      resizeMode={resizeMode}
-      onLoad={usable ? alCargar : undefined}
-      onError={usable ? () => setFallida(clave) : undefined}
-      style={[estilos.caja, style, { opacity: opacidad }]}
-    />
+    <View testID={testID} style={[estilos.caja, style]}>
+      <Animated.Image
+        testID={testID ? `${testID}-red` : undefined}
+        source={usable ?? base ?? {}}
+        defaultSource={usable && base ? (base as ImageURISource | number) : undefined}
+        resizeMode={resizeMode}
+        onLoad={usable ? alCargar : undefined}
+        onError={usable ? () => setFallida(clave) : undefined}
+        style={[estilos.llenar, { opacity: opacidad }]}
+      />
+    </View>
   );
 });
 
-const estilos = StyleSheet.create({ caja: { overflow: 'hidden' } });
+const estilos = StyleSheet.create({
+  caja: { overflow: 'hidden' },
+  llenar: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
