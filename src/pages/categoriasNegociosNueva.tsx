@@ -15,6 +15,7 @@ import { datosDeNegocio, OrdenPorNombre, type DatosNegocio } from '../utils/nego
 import { GrillaNegocios } from '../utils/widgets/tarjetas';
 import { log } from '../platform/log';
 import { rutas } from '../utils/rutas';
+import { Hero } from '../utils/widgets/hero';
 
 export interface ParamsCategoria {
   /** The category's document as the home read it. */
@@ -235,13 +236,15 @@ function ImagenPantalla({ estado, celular, landscape }: P) {
       colors={[estado.colorBarra, estado.colorPagina]}
       style={[estilos.encabezado, celular && landscape ? estilos.llenar : null]}
     >
-      <ImagenConPlaceholder
-        testID="categoria-imagen"
-        uri={estado.imagenCategoria}
-        placeholder="images/categorias.png"
-        resizeMode="contain"
-        style={{ width: lado, height: lado }}
-      />
+      <Hero tag={'img' + (estado.imagenCategoria ?? '')}>
+        <ImagenConPlaceholder
+          testID="categoria-imagen"
+          uri={estado.imagenCategoria}
+          placeholder="images/categorias.png"
+          resizeMode="contain"
+          style={{ width: lado, height: lado }}
+        />
+      </Hero>
     </LinearGradient>
   );
 }

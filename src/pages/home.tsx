@@ -1,5 +1,6 @@
 import React from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../platform/refresco';
 import { LinearGradient } from 'expo-linear-gradient';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { globals, size, sizes } from '../utils/globals';
@@ -16,6 +17,7 @@ import { DescribedFeatureOverlay, FeatureDiscovery } from '../utils/widgets/feat
 import { colors } from '../theme/palette';
 import { HomeState } from './home/home_state';
 import { GrillaNegocios } from '../utils/widgets/tarjetas';
+import { Hero } from '../utils/widgets/hero';
 
 export { HomeState } from './home/home_state';
 
@@ -153,7 +155,7 @@ function VistaPantalla({ estado, celular }: P) {
       refreshControl={
         <RefreshControl
           refreshing={estado.controladorRefresco.refrescando}
-          onRefresh={() => void estado._onRefresh()}
+          onRefresh={estado._onRefresh}
           colors={[colors.white]}
           progressBackgroundColor={estado.colorAppbar}
           tintColor={colors.white}
@@ -213,13 +215,14 @@ function ImagenPantalla({ estado, celular, horizontal }: P & { horizontal: boole
   return (
     <LinearGradient testID="home-encabezado" colors={gradiente} style={horizontal ? estilos.llenar : null}>
       <View style={estilos.columnaLogo}>
-        <Image
-          testID="home-logo"
-          nativeID="logologo"
-          source={imagenAsset(estado.imagenPlaceHolder)}
-          style={{ width: logo, height: logo }}
-          resizeMode="contain"
-        />
+        <Hero tag="logologo">
+          <Image
+            testID="home-logo"
+            source={imagenAsset(estado.imagenPlaceHolder)}
+            style={{ width: logo, height: logo }}
+            resizeMode="contain"
+          />
+        </Hero>
         {horizontal ? <NuevasOpcionesUsuario estado={estado} celular={celular} horizontal /> : null}
       </View>
     </LinearGradient>

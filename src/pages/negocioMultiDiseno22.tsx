@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl } from '../platform/refresco';
 import { colors } from '../theme/palette';
 import { globals } from '../utils/globals';
 import type { Params, Ruta } from '../utils/Navigation';

@@ -8,12 +8,14 @@ import { PREF } from '../utils/preferencias';
 import { ScreenState } from '../utils/ScreenState';
 import { useScreenState } from '../utils/useScreenState';
 import { Utils } from '../utils/utils';
+import { abrirDireccionPedida } from '../utils/direccion_pedida';
 import { imagenAsset } from '../utils/assets';
 import { CircularRevealPainter, CustomPaint } from '../utils/widgets/progress_button/circular_reveal_painter';
 import { colors } from '../theme/palette';
 import { log } from '../platform/log';
 import { rutas } from '../utils/rutas';
 import { esEdicion, type Edicion } from '../utils/estilos';
+import { Hero } from '../utils/widgets/hero';
 
 export class SplashScreenNuevaState extends ScreenState<void> {
   preferencias: Preferencias | null = null;
@@ -92,10 +94,15 @@ export class SplashScreenNuevaState extends ScreenState<void> {
   private decidir(): void {
     if (this.terminado) return;
     this.verificarModoNocturno();
-    const destino = this.preferencias?.getString(PREF.uid) == null ? rutas.login() : rutas.home();
+    const conSesion = this.preferencias?.getString(PREF.uid) != null;
     this.servicios.navegador
-      .navigateTo(destino, { transition: 'fadeIn', transitionDuration: 1000, clearStack: true })
+      .navigateTo(conSesion ? rutas.home() : rutas.login(), {
+        transition: 'fadeIn',
+        transitionDuration: 1000,
+        clearStack: true,
+      })
       .catch(() => {});
+    abrirDireccionPedida(this.servicios.navegador, conSesion);
   }
 }
 
@@ -108,13 +115,14 @@ export function SplashScreenNueva() {
       <LinearGradient colors={[colors.red.shade(600), colors.amber.value]} style={StyleSheet.absoluteFill} />
       <CustomPaint painter={painter} testID="splash-revelado" />
       <View style={estilos.centro} pointerEvents="none">
-        <Image
-          testID="splash-logo"
-          nativeID="VereriviVO"
-          source={imagenAsset(estado.logoSplash)}
-          style={estilos.logo}
-          resizeMode="contain"
-        />
+        <Hero tag="VereriviVO">
+          <Image
+            testID="splash-logo"
+            source={imagenAsset(estado.logoSplash)}
+            style={estilos.logo}
+            resizeMode="contain"
+          />
+        </Hero>
       </View>
     </View>
   );

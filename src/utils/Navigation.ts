@@ -288,7 +288,7 @@ export function crearNavegador(pila: PilaNavegacion): Navegador {
       const entrada: EntradaRuta = {
         clave: `pagina-${++secuencia}`,
         path: nombre,
-        transicion: opciones.transition ?? 'none',
+        transicion: opciones.transition ?? 'pagina',
         duracion: opciones.transitionDuration ?? DURACION_POR_DEFECTO,
         construir: protegida(nombre, construir),
       };

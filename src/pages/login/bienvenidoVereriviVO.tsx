@@ -18,6 +18,7 @@ import { rutas } from '../../utils/rutas';
 import type { Edicion } from '../../utils/estilos';
 import { SuperficieOnda } from '../../utils/widgets/onda';
 import { conOpacidad } from '../../utils/widgets/tarjetas';
+import { Hero } from '../../utils/widgets/hero';
 
 /** Editions offered, in display order ("vererivivo" is not one of them). */
 export const EDICIONES_OFRECIDAS = ['zuzovorivev', 'zelvareszun', 'zelvarescrelsa'] as const;
@@ -97,27 +98,28 @@ function TarjetaEdicion({ estado, app }: { estado: BienvenidoMultiDisenoState; a
   return (
     <View style={estilos.ranura} onLayout={(e) => setAncho(e.nativeEvent.layout.width || natural)}>
       <View style={{ padding: `${(RELLENO_TARJETA / natural) * 100}%` }}>
-        <View
-          nativeID={z.heroTag}
-          style={[
-            estilos.tarjeta,
-            {
-              backgroundColor: z.colorBorde,
-              borderColor: z.colorBorde,
-              borderWidth: BORDE_TARJETA * k,
-              borderRadius: RADIO_TARJETA * k,
-            },
-          ]}
-        >
-          <Image source={imagenAsset(z.logoBoton)} style={estilos.logo} resizeMode="contain" />
-          <SuperficieOnda
-            testID={`edicion-${app}`}
-            accessibilityLabel={String(estado.utils.estilosApps(app, 'nombre') ?? app)}
-            color={conOpacidad(z.colorBorde, 0.9)}
-            onPress={() => estado.elegir(app)}
-            style={StyleSheet.absoluteFill}
-          />
-        </View>
+        <Hero tag={z.heroTag}>
+          <View
+            style={[
+              estilos.tarjeta,
+              {
+                backgroundColor: z.colorBorde,
+                borderColor: z.colorBorde,
+                borderWidth: BORDE_TARJETA * k,
+                borderRadius: RADIO_TARJETA * k,
+              },
+            ]}
+          >
+            <Image source={imagenAsset(z.logoBoton)} style={estilos.logo} resizeMode="contain" />
+            <SuperficieOnda
+              testID={`edicion-${app}`}
+              accessibilityLabel={String(estado.utils.estilosApps(app, 'nombre') ?? app)}
+              color={conOpacidad(z.colorBorde, 0.9)}
+              onPress={() => estado.elegir(app)}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
+        </Hero>
       </View>
     </View>
   );

@@ -2,6 +2,7 @@ import React from 'react';
 import type { AuthUser, DocData, QueryDoc } from '../../platform/backend/types';
 import { Timestamp } from '../../platform/backend/types';
 import { globals } from '../../utils/globals';
+import { abrirDireccionTrasIngresar } from '../../utils/direccion_pedida';
 import type { Params, Ruta } from '../../utils/Navigation';
 import { borrarAlAbrirLogin, PREF } from '../../utils/preferencias';
 import { COLECCION_USUARIOS, leerEntero, leerMapa, leerTexto, rutaNotificaciones } from '../../utils/documentos';
@@ -273,6 +274,7 @@ export class LoginNuevoMultiDisenoState extends EstadoCuenta {
     }
     void this.utils.guardarRegistro('logIn');
     this.cerrarCargando();
+    if (abrirDireccionTrasIngresar(this.servicios.navegador)) return;
     this.servicios.navegador
       .navigateTo(rutas.bienvenido('NADA'), { transition: 'fadeIn', transitionDuration: 1000, clearStack: true })
       .catch(() => {});

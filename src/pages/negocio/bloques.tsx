@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, Style
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { colors } from '../../theme/palette';
 import { imagenAsset } from '../../utils/assets';
+import { Hero } from '../../utils/widgets/hero';
 import { globals, size, sizes } from '../../utils/globals';
 import { EstadosPantalla } from '../../utils/utils';
 import {
@@ -56,17 +57,15 @@ export function ImagenPantalla({
     >
       <View style={[estilos.cabecera, alto != null ? { minHeight: alto } : null]}>
         <FondoPortada arriba={e.colorPrincipalFicha} abajo={e.colorPrincipalDarkFicha} portada={e.portadaNegocio} />
-        <View
-          testID="negocio-logo"
-          nativeID={e.utils.amigable(e.nombreNegocio)}
-          style={[estilos.logoTarjeta, { backgroundColor: borde, borderColor: borde }]}
-        >
-          <ImagenConPlaceholder
-            uri={e.logoNegocio ?? ''}
-            placeholder={e.logoNegocio ?? ''}
-            style={{ width: lado, height: lado }}
-          />
-        </View>
+        <Hero tag={e.utils.amigable(e.nombreNegocio)}>
+          <View testID="negocio-logo" style={[estilos.logoTarjeta, { backgroundColor: borde, borderColor: borde }]}>
+            <ImagenConPlaceholder
+              uri={e.logoNegocio ?? ''}
+              placeholder={e.logoNegocio ?? ''}
+              style={{ width: lado, height: lado }}
+            />
+          </View>
+        </Hero>
       </View>
     </ScrollView>
   );

@@ -12,6 +12,9 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
+// Read the address the page was opened with before the navigator writes its own.
+import './direccion';
+import { heroes, RaizHeroes } from './hero';
 import type { EntradaRuta, PilaNavegacion, TransitionType } from './types';
 
 export * from './types';
@@ -30,18 +33,53 @@ function ruta(e: EntradaRuta) {
   return { name: 'Ruta' as const, params: { clave: e.clave } };
 }
 
+function claveEn(i: number): string | null {
+  const estado = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const r = estado?.routes[i];
+  return r ? (r.params as ParamsRuta).clave : null;
+}
+
+const claveActual = () => claveEn(navigationRef.getRootState()?.index ?? -1);
+
+/** Opens an entry; the heroes it shares with the current route fly during its transition. */
+function abrir(e: EntradaRuta, despachar: () => void) {
+  const desde = navigationRef.isReady() ? claveActual() : null;
+  heroes.navegar(
+    desde,
+    () => {
+      despachar();
+      return e.clave;
+    },
+    duracionTransicion(e.transicion, e.duracion),
+  );
+}
+
+/** Back one route, with the top route's flights in reverse. */
+export function volver(): void {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+  const i = navigationRef.getRootState()?.index ?? 0;
+  const arriba = claveEn(i);
+  const e = arriba ? entradas.get(arriba) : undefined;
+  heroes.navegar(
+    arriba,
+    () => {
+      navigationRef.goBack();
+      return claveEn(i - 1);
+    },
+    e ? duracionTransicion(e.transicion, e.duracion) : 0,
+  );
+}
+
 /** Runs `alLimpiar` (closing dialogs and overlays) when the stack is cleared. */
 export function crearPilaApp(alLimpiar: () => void = () => {}): PilaNavegacion {
   return {
-    push: (e) => navigationRef.dispatch(StackActions.push('Ruta', ruta(e).params)),
-    replace: (e) => navigationRef.dispatch(StackActions.replace('Ruta', ruta(e).params)),
+    push: (e) => abrir(e, () => navigationRef.dispatch(StackActions.push('Ruta', ruta(e).params))),
+    replace: (e) => abrir(e, () => navigationRef.dispatch(StackActions.replace('Ruta', ruta(e).params))),
     reset: (e) => {
       alLimpiar();
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [ruta(e)] }));
+      abrir(e, () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [ruta(e)] })));
     },
-    pop: () => {
-      if (navigationRef.canGoBack()) navigationRef.goBack();
-    },
+    pop: volver,
     canPop: () => navigationRef.isReady() && navigationRef.canGoBack(),
   };
 }
@@ -51,20 +89,47 @@ function tiempo(duracion: number) {
   return { open: curva, close: curva };
 }
 
-/** The card transition of each kind. */
+/**
+ * The card transition of each kind. `animation` is always set: the stack turns animation off on
+ * the web unless it is, and a custom interpolator and timing still override its preset.
+ */
 export function opcionesTransicion(transicion: TransitionType, duracion: number): StackNavigationOptions {
   switch (transicion) {
     case 'fadeIn':
-      return { cardStyleInterpolator: forFade, transitionSpec: tiempo(duracion), gestureEnabled: false };
+      return {
+        animation: 'fade',
+        cardStyleInterpolator: forFade,
+        transitionSpec: tiempo(duracion),
+        gestureEnabled: false,
+      };
     case 'nativeModal':
-      return { ...TransitionPresets.ModalSlideFromBottomIOS, gestureEnabled: false };
+      // The platform's own full-screen-dialog slide and timing; a given duration has no effect.
+      return { animation: 'slide_from_bottom', gestureEnabled: false };
+    case 'pagina':
+      // A plain page route: the platform's default page transition.
+      return { animation: 'default', gestureEnabled: false };
     default:
       return {
+        animation: 'slide_from_bottom',
         cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
         transitionSpec: tiempo(250),
         gestureEnabled: false,
       };
   }
+}
+
+/** How long a kind's transition runs: the length of its hero flights. */
+export function duracionTransicion(transicion: TransitionType, duracion: number): number {
+  if (transicion === 'fadeIn') return duracion;
+  const spec =
+    opcionesTransicion(transicion, duracion).transitionSpec?.open ?? presetDe(transicion).transitionSpec.open;
+  // A spring has no fixed length; the platform's springs settle in about half a second.
+  return spec.animation === 'timing' ? (spec.config.duration ?? 250) : 500;
+}
+
+function presetDe(transicion: TransitionType) {
+  if (transicion === 'pagina') return TransitionPresets.DefaultTransition;
+  return Platform.OS === 'ios' ? TransitionPresets.ModalSlideFromBottomIOS : TransitionPresets.BottomSheetAndroid;
 }
 
 function forFade({ current }: { current: { progress: unknown } }) {
@@ -85,16 +150,27 @@ function PantallaRuta({ route, navigation }: { route: { params: ParamsRuta }; na
     () => ({ dialogoPantallaCompleta: e?.transicion === 'nativeModal', puedeVolver: navigation.canGoBack() }),
     [e, navigation],
   );
-  return <ContextoRuta.Provider value={valor}>{contenido}</ContextoRuta.Provider>;
+  return (
+    <ContextoRuta.Provider value={valor}>
+      <RaizHeroes ruta={route.params.clave}>{contenido}</RaizHeroes>
+    </ContextoRuta.Provider>
+  );
+}
+
+/** The address of the screen on top, as the address bar shows it; null before the first screen. */
+export function pathEnPantalla(): string | null {
+  if (!navigationRef.isReady()) return null;
+  const actual = navigationRef.getCurrentRoute();
+  const e = actual && entradas.get((actual.params as ParamsRuta).clave);
+  if (!e) return null;
+  return e.path.startsWith('/') ? e.path : '/' + e.path;
 }
 
 function mostrarPathEnWeb() {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || !navigationRef.isReady()) return;
-  const actual = navigationRef.getCurrentRoute();
-  const e = actual && entradas.get((actual.params as ParamsRuta).clave);
-  if (!e) return;
-  const path = e.path.startsWith('/') ? e.path : '/' + e.path;
-  if (window.location.pathname !== path) window.history.replaceState(null, '', path);
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const path = pathEnPantalla();
+  if (path != null && window.location.pathname + window.location.search !== path)
+    window.history.replaceState(window.history.state, '', path);
 }
 
 function olvidarRutasFuera() {

@@ -3,8 +3,11 @@ import type { ReactElement } from 'react';
 /** Route parameters: name → values. Path segments hold one raw value each. */
 export type Params = Record<string, string[]>;
 
-/** fadeIn: fade over a duration; nativeModal: full-screen dialog; none: slide from the bottom. */
-export type TransitionType = 'fadeIn' | 'nativeModal' | 'none';
+/**
+ * fadeIn: fade over a duration; nativeModal: full-screen dialog; none: slide from the bottom;
+ * pagina: a plain page route, with the platform's default page transition.
+ */
+export type TransitionType = 'fadeIn' | 'nativeModal' | 'none' | 'pagina';
 
 /** One route on the stack, as the router built it. */
 export interface EntradaRuta {

@@ -1,5 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 /** One entry of the layer above the navigator: a dialog, an overlay of a screen or a toast. */
 export interface EntradaOverlay {
@@ -82,16 +82,8 @@ export const overlayApp = crearOverlay();
 
 /** Draws the layer; mounted once, above the navigator. */
 export function CapaOverlay({ overlay = overlayApp }: { overlay?: ReturnType<typeof crearOverlay> }) {
+  // Back (browser or hardware) closes the top closable entry first: see the navigator's `atras`.
   const entradas = useSyncExternalStore(overlay.subscribe, overlay.entradas, overlay.entradas);
-  React.useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = [...overlay.entradas()].reverse().find((e) => e.cerrablePorAtras);
-      if (!top) return false;
-      overlay.cerrar(top.id);
-      return true;
-    });
-    return () => sub.remove();
-  }, [overlay]);
   if (entradas.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

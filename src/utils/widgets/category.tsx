@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { size } from '../globals';
 import { colors } from '../../theme/palette';
 import { ImagenConPlaceholder } from './imagen_placeholder';
+import { Hero } from './hero';
 
 /** Picture side of the category tile: tablets always 90; phones 60 in landscape, else 70. */
 export function ladoImagenCategoria(useMobileLayout: boolean, horizontal: boolean): number {
@@ -19,6 +20,7 @@ export function cajaCategoria(useMobileLayout: boolean): { width: number; height
 export function Category({
   image_location,
   image_caption,
+  image_hero,
   onTap,
   useMobileLayout,
   horizontal,
@@ -26,7 +28,7 @@ export function Category({
 }: {
   image_location: string | null | undefined;
   image_caption: string;
-  /** Hero tag of the picture; the stack's transitions have no shared-element flight, so it only names it. */
+  /** Hero tag of the picture. */
   image_hero: string;
   onTap: () => void;
   useMobileLayout: boolean;
@@ -45,12 +47,14 @@ export function Category({
         style={estilos.toque}
       >
         <View style={estilos.columna}>
-          <ImagenConPlaceholder
-            testID={testID ? `${testID}-imagen` : undefined}
-            uri={image_location}
-            placeholder="images/categorias.png"
-            style={{ width: lado, height: lado }}
-          />
+          <Hero tag={image_hero}>
+            <ImagenConPlaceholder
+              testID={testID ? `${testID}-imagen` : undefined}
+              uri={image_location}
+              placeholder="images/categorias.png"
+              style={{ width: lado, height: lado }}
+            />
+          </Hero>
           <Text style={[estilos.caption, { fontSize: size('sizeCardMensaje', useMobileLayout) }]}>{image_caption}</Text>
         </View>
       </Pressable>

@@ -18,6 +18,7 @@ import { AppBar, BotonIcono, PanelTablet, Scaffold, ScrollSiempre, useLayout, us
 import { colors } from '../../theme/palette';
 import { LARGO_MAXIMO_CAMPO, type ColoresCuenta, type EstadoCuenta } from '../cuenta_estado';
 import { Formulario, propsAutocompletar, type Autocompletar } from '../../platform/formulario';
+import { Hero } from './hero';
 
 export type VarianteCabecera = 'logo' | 'logoSinPadding' | 'icono' | 'ajustes';
 
@@ -63,18 +64,18 @@ export function CabeceraCuenta({
 }) {
   const { lado, padding } = medidasCabecera(variante, celular, horizontal);
   const hero = variante === 'logo' || variante === 'logoSinPadding';
+  const imagenCabecera = (
+    <Image
+      testID={`${testID}-imagen`}
+      source={imagenAsset(imagen)}
+      style={{ width: lado, height: lado }}
+      resizeMode="contain"
+    />
+  );
   return (
     <LinearGradient testID={testID} colors={[colorArriba, colorAbajo]} style={horizontal ? estilos.llenar : null}>
       <ScrollSiempre style={estilos.centrado}>
-        <View style={{ padding }}>
-          <Image
-            testID={`${testID}-imagen`}
-            nativeID={hero ? 'VereriviVO' : undefined}
-            source={imagenAsset(imagen)}
-            style={{ width: lado, height: lado }}
-            resizeMode="contain"
-          />
-        </View>
+        <View style={{ padding }}>{hero ? <Hero tag="VereriviVO">{imagenCabecera}</Hero> : imagenCabecera}</View>
       </ScrollSiempre>
     </LinearGradient>
   );

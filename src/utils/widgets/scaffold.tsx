@@ -1,7 +1,8 @@
-import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContextoRuta } from '../../platform/navigator';
+import { registrarMenuAbierto } from '../../platform/navigator/atras';
 import { useLocalizaciones } from '../../platform/localization';
 import { useServicios } from '../useScreenState';
 import { useTema } from '../../platform/theme';
@@ -59,6 +60,8 @@ export function Scaffold({
     () => ({ tieneDrawer: drawer != null, abrirDrawer: () => setAbierto(true), cerrarDrawer: () => setAbierto(false) }),
     [drawer != null], // eslint-disable-line react-hooks/exhaustive-deps
   );
+  // While the drawer is open, back closes it before anything leaves the screen.
+  useEffect(() => (abierto ? registrarMenuAbierto(() => setAbierto(false)) : undefined), [abierto]);
   return (
     <ContextoScaffold.Provider value={valor}>
       <View testID={testID} style={[estilos.raiz, backgroundColor ? { backgroundColor } : null]}>

@@ -9,7 +9,8 @@ import {
   type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
-import { transformarStringColor } from '../texto';
+import { amigable, transformarStringColor } from '../texto';
+import { Hero } from './hero';
 import { ImagenConPlaceholder } from './imagen_placeholder';
 import type { DatosNegocio } from '../negocios_datos';
 
@@ -33,17 +34,19 @@ export const TarjetaNegocio = memo(function TarjetaNegocio({
   const onPress = useCallback(() => abrir(id), [abrir, id]);
   return (
     <View style={{ width: lado, height: lado, padding: 10 }}>
-      <View testID={`tarjeta-${id}`} style={[estilos.tarjeta, { backgroundColor: color, borderColor: color }]}>
-        <ImagenConPlaceholder uri={datos.imagen ?? ''} placeholder={placeholder} style={StyleSheet.absoluteFill} />
-        <Pressable
-          testID={`abrir-negocio-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={datos.nombre ?? undefined}
-          onPress={onPress}
-          android_ripple={{ color: conOpacidad(color, 0.9) }}
-          style={StyleSheet.absoluteFill}
-        />
-      </View>
+      <Hero tag={amigable(datos.nombre)} style={estilos.llenar}>
+        <View testID={`tarjeta-${id}`} style={[estilos.tarjeta, { backgroundColor: color, borderColor: color }]}>
+          <ImagenConPlaceholder uri={datos.imagen ?? ''} placeholder={placeholder} style={StyleSheet.absoluteFill} />
+          <Pressable
+            testID={`abrir-negocio-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={datos.nombre ?? undefined}
+            onPress={onPress}
+            android_ripple={{ color: conOpacidad(color, 0.9) }}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
+      </Hero>
     </View>
   );
 });
