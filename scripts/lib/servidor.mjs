@@ -1,5 +1,6 @@
-// A static server for the exported web build, bound to 127.0.0.1. Unknown paths get index.html,
-// since the app keeps its route in the address bar.
+// A static server for the exported web build, bound to 127.0.0.1. Any path that is not a file of
+// the build (unknown, malformed or reaching outside it) gets index.html: the app reads its route
+// from the address bar and opens normally on one it does not know.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -20,23 +21,28 @@ const TIPOS = {
   '.map': 'application/json',
 };
 
+/** The build file a request names, or null when it names none (never a file outside `raiz`). */
+export function archivoDe(raiz, url) {
+  let ruta;
+  try {
+    ruta = decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
+  if (ruta.includes('\0')) return null;
+  const archivo = path.resolve(raiz, '.' + ruta);
+  if (!archivo.startsWith(raiz + path.sep)) return null;
+  try {
+    return fs.statSync(archivo).isFile() ? archivo : null;
+  } catch {
+    return null;
+  }
+}
+
 export function servir(dir, puerto = 0, host = '127.0.0.1') {
   const raiz = path.resolve(dir);
   const servidor = http.createServer((req, res) => {
-    let ruta;
-    try {
-      ruta = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    let archivo = path.resolve(raiz, '.' + ruta);
-    // Never serve anything outside the build folder.
-    if (!archivo.startsWith(raiz + path.sep) && archivo !== raiz) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!fs.existsSync(archivo) || fs.statSync(archivo).isDirectory()) archivo = path.join(raiz, 'index.html');
+    const archivo = archivoDe(raiz, req.url) ?? path.join(raiz, 'index.html');
     res.writeHead(200, {
       'Content-Type': TIPOS[path.extname(archivo).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
