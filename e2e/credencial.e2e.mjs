@@ -115,8 +115,8 @@ export const journeys = [
       }
       await captura('tarjeta-dorso');
 
-      // After a restart the menu's "Mi Credencial" opens the card itself.
-      await page.reload({ waitUntil: 'load' });
+      // After a restart from the app's root the menu's "Mi Credencial" opens the card itself.
+      await abrir(page, url);
       await esperarId(page, 'home', 20000);
       await abrirMenuCredencial(page, viewport);
       await esperarId(page, 'credencial');

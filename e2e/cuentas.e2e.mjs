@@ -7,6 +7,7 @@ import {
   en,
   esCelular,
   esperarPath,
+  esperarSinId,
   esperarTexto,
   ingresar,
   menu,
@@ -31,8 +32,6 @@ const outbox = (page) =>
     const k = Object.keys(window.localStorage).find((x) => x.endsWith('outbox'));
     return k ? JSON.parse(window.localStorage.getItem(k)).mensajes : [];
   });
-
-const cuenta = (page, raiz) => page.locator(`[data-testid="${raiz}"]`).count();
 
 export const journeys = [
   {
@@ -65,7 +64,9 @@ export const journeys = [
       await alLogin(page, url);
       await registrar(page, emailNuevo());
       await captura('bienvenido');
-      assert((await cuenta(page, 'login')) === 0 && (await cuenta(page, 'registro')) === 0, 'stack was cleared');
+      // Cleared stack: the screens below go once the fade is over.
+      await esperarSinId(page, 'login');
+      await esperarSinId(page, 'registro');
       if (esCelular(viewport)) {
         assert(
           (await page.locator('[data-testid="bienvenido"] [data-testid="boton-atras"]').count()) === 0,

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { abrir, assert, conPreferencias, esperarId, esperarTexto, porId } from './pasos.mjs';
+import { abrir, assert, conPreferencias, esperarId, esperarSinId, esperarTexto, porId } from './pasos.mjs';
 
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const catalogo = JSON.parse(fs.readFileSync(path.join(raiz, 'src/platform/backend/local/seed/catalogo.json'), 'utf8'));
@@ -125,7 +125,7 @@ export const journeys = [
       }
       await esperarId(page, 'usuario-bloqueado', 20000);
       await esperarTexto(page, 'Tu cuenta está bloqueada');
-      assert((await page.locator('[data-testid="home"]').count()) === 0, 'the home left the stack');
+      await esperarSinId(page, 'home');
       await captura('bloqueado');
       await porId(page, 'bloqueado-cerrar-sesion').click();
       await page.waitForFunction(() => window.localStorage.getItem('pref:uid') === null, null, { timeout: 10000 });

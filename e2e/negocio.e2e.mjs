@@ -31,7 +31,8 @@ const direcciones = catalogo.direcciones.filter((d) => d.negocioID === ID);
 const hora = (dia, h, m, s = 0) => new Date(2025, 2, dia, h, m, s);
 
 async function abrirFicha(page, url, { ahora, prefs = {}, id = ID }) {
-  await page.clock.setFixedTime(ahora);
+  // The clock starts at `ahora` and runs: a frozen one would stop every transition.
+  await page.clock.install({ time: ahora });
   await conPreferencias(page, { ...SOCIO, ...prefs });
   await abrir(page, url);
   await esperarId(page, 'home', 20000);
@@ -107,7 +108,7 @@ export const journeys = [
       await abrirFicha(page, url, { ahora: hora(10, 18, 1, 0), prefs: { themeBrightnessDark: true } });
       await esperarId(page, 'horario-cerrado');
       await captura('cerrado-lunes');
-      await page.clock.setFixedTime(hora(15, 12, 0));
+      await page.clock.setSystemTime(hora(15, 12, 0));
       // The badge is worked out when the sheet builds: open it again.
       await porId(page, 'negocio').locator('[data-testid="boton-volver"]').first().click();
       await esperarId(page, 'home');

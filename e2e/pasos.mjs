@@ -27,6 +27,11 @@ export async function conPreferencias(page, valores) {
   }, valores);
 }
 
+/** Waits until no element has the test id: a screen that leaves the stack stays until its transition ends. */
+export async function esperarSinId(page, id, timeout = 5000) {
+  await page.waitForFunction((i) => !document.querySelector(`[data-testid="${i}"]`), id, { timeout });
+}
+
 export function assert(condicion, mensaje) {
   if (!condicion) throw new Error(mensaje);
 }
@@ -143,3 +148,82 @@ export async function guardarNumero(page, texto) {
   await porId(page, 'credencial-numero').fill(texto);
   await porId(page, 'credencial-continuar').click();
 }
+
+function muestreador([ids, ms, global]) {
+  const buscar = (id) => {
+    if (id.endsWith('*')) return document.querySelector(`[data-testid^="${id.slice(0, -1)}"]`);
+    if (id.endsWith('$')) return [...document.querySelectorAll(`[data-testid="${id.slice(0, -1)}"]`)].at(-1);
+    return document.querySelector(`[data-testid="${id}"]`);
+  };
+  const out = [];
+  const paso = (t0) => {
+    const t = performance.now() - t0;
+    const fila = { t };
+    for (const id of ids) {
+      const el = buscar(id);
+      if (!el) continue;
+      let op = 1;
+      for (let e = el; e; e = e.parentElement) op *= Number(getComputedStyle(e).opacity);
+      const r = el.getBoundingClientRect();
+      fila[id] = { op, x: r.x, y: r.y, w: r.width, h: r.height };
+    }
+    out.push(fila);
+    if (t < ms) requestAnimationFrame(() => paso(t0));
+    else if (global) window[global] = out;
+  };
+  // Times count from the call, so an action right after it is at about 0 even when frames lag.
+  const t0 = performance.now();
+  return new Promise((ok) => {
+    requestAnimationFrame(() => {
+      paso(t0);
+      const fin = () => (out.length && out[out.length - 1].t >= ms ? ok(out) : requestAnimationFrame(fin));
+      requestAnimationFrame(fin);
+    });
+  });
+}
+
+let serie = 0;
+
+/**
+ * Samples, on every frame for `ms`, the effective opacity and the box of the first element of each
+ * test id ("x*" for a prefix, "x$" for the last element with it). Resolves once sampling runs in
+ * the page, to a function that waits for the samples: start it, act, then collect.
+ */
+export async function muestrear(page, ids, ms) {
+  const clave = `__zkMuestreo${++serie}`;
+  await page.evaluate(
+    ([f, args, c]) => {
+      window[c] = new Function('args', `return (${f})(args)`)(args);
+    },
+    [muestreador.toString(), [ids, ms, null], clave],
+  );
+  return () => page.evaluate((c) => window[c], clave);
+}
+
+/** The same from the moment the page starts (before the app's first frame); read with `muestrasDelInicio`. */
+export async function muestrearDesdeElInicio(page, ids, ms) {
+  await page.addInitScript(
+    ([f, args]) => {
+      new Function('args', `return (${f})(args)`)(args);
+    },
+    [muestreador.toString(), [ids, ms, '__zkMuestras']],
+  );
+}
+
+export async function muestrasDelInicio(page, timeout = 10000) {
+  await page.waitForFunction(() => window.__zkMuestras, null, { timeout });
+  return page.evaluate(() => window.__zkMuestras);
+}
+
+/** How an element's samples run: first and last frame seen, and when a condition first held. */
+export function curso(muestras, id) {
+  const con = muestras.filter((m) => m[id]);
+  return {
+    vistas: con.map((m) => ({ t: m.t, ...m[id] })),
+    desde: con.length ? con[0].t : null,
+    hasta: con.length ? con[con.length - 1].t : null,
+  };
+}
+
+export const centro = (r) => ({ x: r.x + r.w / 2, y: r.y + r.h / 2 });
+export const distancia = (a, b) => Math.hypot(a.x - b.x, a.y - b.y);
