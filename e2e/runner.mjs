@@ -61,8 +61,11 @@ export async function correrJourneys({ url, chromiumPath, dir, filtro }) {
         const page = await contexto.newPage();
         const errores = [];
         page.on('pageerror', (e) => errores.push(String(e)));
-        const captura = (etiqueta) =>
-          page.screenshot({ path: path.join(capturas, `${slug(nombre)}-${slug(etiqueta)}.png`) });
+        const captura = async (etiqueta) => {
+          // A journey that froze the page's clock freezes its frames too: the wait is capped here.
+          await Promise.race([quietas(page).catch(() => {}), new Promise((r) => setTimeout(r, 1600))]);
+          await page.screenshot({ path: path.join(capturas, `${slug(nombre)}-${slug(etiqueta)}.png`) });
+        };
         const inicio = Date.now();
         try {
           await j.run({ page, url, viewport: vp, captura, errores });
@@ -88,6 +91,40 @@ export async function correrJourneys({ url, chromiumPath, dir, filtro }) {
   }
   console.log(`Screenshots: ${capturas}`);
   return { passed, failed };
+}
+
+/**
+ * Waits (at most 1.5 s) until the screens stop moving: a screenshot in the middle of a fade or a
+ * slide shows two screens at once. Only the outermost test ids count, so a banner carousel
+ * playing inside a screen does not hold it up.
+ */
+function quietas(page) {
+  return page.evaluate(
+    () =>
+      new Promise((ok) => {
+        const firma = () =>
+          [...document.querySelectorAll('[data-testid]')]
+            .filter((e) => !e.parentElement?.closest('[data-testid]'))
+            .map((e) => {
+              let op = 1;
+              for (let x = e; x; x = x.parentElement) op *= Number(getComputedStyle(x).opacity);
+              const r = e.getBoundingClientRect();
+              return [op.toFixed(3), r.x, r.y, r.width, r.height].map(String).join(',');
+            })
+            .join('|');
+        const fin = performance.now() + 1500;
+        let previa = firma();
+        let iguales = 0;
+        const paso = () => {
+          const f = firma();
+          iguales = f === previa ? iguales + 1 : 0;
+          previa = f;
+          if (iguales >= 3 || performance.now() > fin) ok();
+          else requestAnimationFrame(paso);
+        };
+        requestAnimationFrame(paso);
+      }),
+  );
 }
 
 function slug(t) {
