@@ -111,6 +111,13 @@ export const journeys = [
         (await porId(page, 'negocio-logo').evaluate((e) => getComputedStyle(e.parentElement).opacity));
       assert(logo === '1', `the sheet's logo shows again: opacity ${logo}`);
       await captura('aterrizado');
+      // Back flies the copy home again, onto the card.
+      const logoFinal = await caja(page, 'negocio-logo');
+      const vuelta = await muestrear(page, ['hero-vuelo-*'], 1000);
+      await page.goBack();
+      const m2 = await vuelta();
+      // Onto the card where it is now (the grid may have laid itself out again meanwhile).
+      verificarVuelo(m2, 'hero-vuelo-*', logoFinal, await caja(page, `tarjeta-${id}`));
     },
   },
   {
@@ -308,7 +315,8 @@ journeys.push(
   },
   {
     name: 'refresh: the home pulled down with a finger shows white on the edition colour and loads the feed',
-    viewports: ['phone-portrait'],
+    // Phone landscape has no pull-to-refresh.
+    viewports: ['phone-portrait', 'tablet'],
     async run({ page, url }) {
       await sinConexion(page);
       await conPreferencias(page, SOCIO);

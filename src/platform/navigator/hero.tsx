@@ -33,6 +33,7 @@ export const ContextoHeroRuta = createContext<string | null>(null);
 const CURVA = Easing.bezier(0.4, 0, 0.2, 1);
 /** Frames given to the arriving screen to mount and lay out before its heroes are measured. */
 const FRAMES_DE_ESPERA = 2;
+const FRAMES_DE_REINTENTO = 10;
 
 function medirVista(v: View | null, cb: (r: Rect | null) => void): void {
   if (!v) return cb(null);
@@ -149,13 +150,23 @@ export class RegistroHeroes {
     origenes: Promise<Map<string, Rect>>,
     duracion: number,
   ): Promise<void> {
-    const llegadas = [...this.unicos(hasta)].filter(([t]) => salientes.has(t));
-    const medirRaiz = this.raices.get(hasta);
-    const [desde, destinos, raiz] = await Promise.all([
-      origenes,
-      medirTodos(llegadas.map(([t, h]) => [t, h.medir] as [string, Medir])),
-      new Promise<Rect | null>((ok) => (medirRaiz ? medirRaiz(ok) : ok(null))),
-    ]);
+    let llegadas: [string, HeroVivo][] = [];
+    const medir = () => {
+      llegadas = [...this.unicos(hasta)].filter(([t]) => salientes.has(t));
+      const medirRaiz = this.raices.get(hasta);
+      return Promise.all([
+        medirTodos(llegadas.map(([t, h]) => [t, h.medir] as [string, Medir])),
+        new Promise<Rect | null>((ok) => (medirRaiz ? medirRaiz(ok) : ok(null))),
+      ]);
+    };
+    const desde = await origenes;
+    let [destinos, raiz] = await medir();
+    // A route coming back into view (a pop) may take a few frames to lay out, or even to build,
+    // its heroes again (a virtualised list drops its rows while hidden).
+    for (let i = 0; i < FRAMES_DE_REINTENTO && destinos.size === 0 && this.espera?.ruta === hasta; i++) {
+      await new Promise<void>((ok) => this.frame(ok));
+      [destinos, raiz] = await medir();
+    }
     const ventana = this.ventana();
     const enVuelo = new Set<number>();
     for (const [tag, h] of llegadas) {
