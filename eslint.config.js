@@ -18,6 +18,11 @@ const soloFirebase = {
   group: ['firebase', 'firebase/*', '@firebase/*'],
   message: 'The Firebase SDK is used only by the adapter in src/platform/backend/firebase.',
 };
+const unSetDeIconos = {
+  name: '@expo/vector-icons',
+  message:
+    "Import one icon set ('@expo/vector-icons/MaterialIcons'): the package's index brings every set's glyph map into the first download.",
+};
 const soloPlatform = {
   name: 'react-native',
   importNames: ['Platform'],
@@ -37,12 +42,12 @@ module.exports = defineConfig([
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
       ],
       'capas/importaciones': 'error',
-      'no-restricted-imports': ['error', { paths: [soloPlatform], patterns: [soloFirebase] }],
+      'no-restricted-imports': ['error', { paths: [soloPlatform, unSetDeIconos], patterns: [soloFirebase] }],
     },
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [soloFirebase] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [unSetDeIconos], patterns: [soloFirebase] }] },
   },
   {
     // Tests may stand in for the platform and reach the emulators directly.

@@ -1,5 +1,3 @@
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { AuthUser, BackendError } from '../types';
 import { aBase64, deBase64 } from '../comun/base64';
 import { bytesAlAzar, nuevoId } from '../comun/valores';
@@ -70,6 +68,8 @@ export async function pbkdf2(password: string, sal: Uint8Array, iteraciones: num
       // A partial Web Crypto (no PBKDF2): the portable path below.
     }
   }
+  // Loaded only here: browsers never need it, and the web build keeps it out of the first download.
+  const { pbkdf2Async, sha256 } = await import('./pbkdf2_js');
   return pbkdf2Async(sha256, clave, sal, { c: iteraciones, dkLen: 32 });
 }
 
