@@ -108,7 +108,11 @@ export function Carousel({
   return (
     <View
       testID={testID}
-      onLayout={(e: LayoutChangeEvent) => setAncho(e.nativeEvent.layout.width)}
+      onLayout={(e: LayoutChangeEvent) => {
+        // Hidden under another screen it measures 0: keep the banners, and the list's height, as they were.
+        const w = e.nativeEvent.layout.width;
+        if (w > 0) setAncho(w);
+      }}
       style={{ height: alto || undefined }}
     >
       {ancho > 0 ? (

@@ -168,6 +168,9 @@ export function GrillaNegocios({
       onScroll={alDesplazar}
       onLayout={(e: LayoutChangeEvent) => {
         const { width, height } = e.nativeEvent.layout;
+        // A screen under another one is hidden and reports no size; keeping the last one keeps the
+        // content's height, so the list's scroll position survives the trip to the sheet and back.
+        if (width === 0 || height === 0) return;
         if (width !== vista.ancho || height !== vista.alto) setVista({ ancho: width, alto: height });
       }}
     >
