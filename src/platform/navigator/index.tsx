@@ -121,10 +121,10 @@ export function opcionesTransicion(transicion: TransitionType, duracion: number)
 /** How long a kind's transition runs: the length of its hero flights. */
 export function duracionTransicion(transicion: TransitionType, duracion: number): number {
   if (transicion === 'fadeIn') return duracion;
-  const spec =
+  const apertura =
     opcionesTransicion(transicion, duracion).transitionSpec?.open ?? presetDe(transicion).transitionSpec.open;
   // A spring has no fixed length; the platform's springs settle in about half a second.
-  return spec.animation === 'timing' ? (spec.config.duration ?? 250) : 500;
+  return apertura.animation === 'timing' ? (apertura.config.duration ?? 250) : 500;
 }
 
 function presetDe(transicion: TransitionType) {
