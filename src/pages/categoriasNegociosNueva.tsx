@@ -11,7 +11,7 @@ import { AppBar, BotonIcono, PanelTablet, Scaffold, useLayout, useScaffold } fro
 import { MenuLateral } from '../utils/widgets/estructura/menu_lateral';
 import { ImagenConPlaceholder } from '../utils/widgets/imagen_placeholder';
 import { colors } from '../theme/palette';
-import { datosDeNegocio, OrdenPorNombre, type DatosNegocio } from '../utils/negocios_datos';
+import { nombreDeNegocio, OrdenPorNombre, TarjetasNegocios } from '../utils/negocios_datos';
 import { GrillaNegocios } from '../utils/widgets/tarjetas';
 import { log } from '../platform/log';
 import { rutas } from '../utils/rutas';
@@ -50,10 +50,10 @@ export class CategoriaNegociosNuevaState extends ScreenState<ParamsCategoria> {
   colorBarra: string = colors.blueGrey.shade(900);
 
   estadoPantalla: EstadoPantalla = EstadosPantalla.cargando;
-  datosNegocios = new Map<string, DatosNegocio>();
+  datosNegocios = new TarjetasNegocios();
   documentosNegocios = new Map<string, DocData>();
   negociosOrdenados: string[] = [];
-  private readonly ordenNegocios = new OrdenPorNombre((id) => this.datosNegocios.get(id)?.nombre ?? null);
+  private readonly ordenNegocios = new OrdenPorNombre((id) => this.datosNegocios.nombre(id));
 
   initState(): void {
     const doc = this.params.document;
@@ -71,7 +71,7 @@ export class CategoriaNegociosNuevaState extends ScreenState<ParamsCategoria> {
     if (this.terminado) return;
     this.setState(() => {
       this.estadoPantalla = EstadosPantalla.cargando;
-      this.datosNegocios = new Map();
+      this.datosNegocios = new TarjetasNegocios();
       this.negociosOrdenados = [];
       this.ordenNegocios.vaciar();
     });
@@ -108,11 +108,10 @@ export class CategoriaNegociosNuevaState extends ScreenState<ParamsCategoria> {
 
   /** Takes a business into the page when it belongs to this category. */
   armarDatosNegocios(documento: QueryDoc, reordenar = true): void {
-    const datos = datosDeNegocio(documento);
     const categoria = leerTexto(leerMapa(documento.data, 'categoria'), 'categoriaID');
     if (categoria !== undefined && categoria === this.idCategoria) {
       this.setState(() => {
-        this.datosNegocios.set(documento.id, datos);
+        this.datosNegocios.poner(documento.id, documento.data);
         this.documentosNegocios.set(documento.id, documento.data);
       });
     }
@@ -126,7 +125,8 @@ export class CategoriaNegociosNuevaState extends ScreenState<ParamsCategoria> {
     // Only businesses of this category are in the map; the others are not placed.
     const propios = cambiados?.filter((id) => this.datosNegocios.has(id));
     let cambio = true;
-    if (!propios || o.ids.length === 0 || propios.length * 4 > this.datosNegocios.size) o.rehacer(this.datosNegocios);
+    if (!propios || o.ids.length === 0 || propios.length * 4 > this.datosNegocios.size)
+      o.rehacer(this.datosNegocios.documentos, nombreDeNegocio);
     else cambio = o.poner(propios);
     if (!cambio) return;
     this.setState(() => {

@@ -33,6 +33,49 @@ export function datosDeNegocio(doc: { id: string; data: DocData }): DatosNegocio
   };
 }
 
+/** The `nombre` of a business document, when it is a text. */
+export function nombreDeNegocio(d: DocData | undefined): string | null {
+  const n = d?.nombre;
+  return typeof n === 'string' ? n : null;
+}
+
+/**
+ * The businesses a list shows: their documents, and card data built from a document the first time
+ * a card asks for it, so a snapshot of thousands builds cards only for the few in view. A card keeps
+ * its object (and so skips re-rendering) until `poner` brings a new document for it.
+ */
+export class TarjetasNegocios {
+  readonly documentos = new Map<string, DocData>();
+  private readonly hechas = new Map<string, DatosNegocio>();
+
+  get size(): number {
+    return this.documentos.size;
+  }
+
+  has(id: string): boolean {
+    return this.documentos.has(id);
+  }
+
+  get(id: string): DatosNegocio | undefined {
+    let datos = this.hechas.get(id);
+    if (datos) return datos;
+    const data = this.documentos.get(id);
+    if (!data) return undefined;
+    datos = datosDeNegocio({ id, data });
+    this.hechas.set(id, datos);
+    return datos;
+  }
+
+  nombre(id: string): string | null {
+    return nombreDeNegocio(this.documentos.get(id));
+  }
+
+  poner(id: string, data: DocData): void {
+    this.documentos.set(id, data);
+    if (this.hechas.size > 0) this.hechas.delete(id);
+  }
+}
+
 type Entrada = { id: string; nombre: string | null };
 
 /**
@@ -41,45 +84,41 @@ type Entrada = { id: string; nombre: string | null };
  * and go last, in id order.
  */
 function antes(a: Entrada, b: Entrada): number {
-  if (a.nombre !== b.nombre) {
-    if (a.nombre === null) return 1;
-    if (b.nombre === null) return -1;
-    return a.nombre < b.nombre ? -1 : 1;
+  return comparar(a.nombre, b.nombre, a.id, b.id);
+}
+
+function comparar(na: string | null, nb: string | null, ia: string, ib: string): number {
+  if (na !== nb) {
+    if (na === null) return 1;
+    if (nb === null) return -1;
+    return na < nb ? -1 : 1;
   }
-  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+  return ia < ib ? -1 : ia > ib ? 1 : 0;
 }
 
-const SEPARADOR = '\u0000';
-
-/** The ids of `mapa` in display order (see `antes`). */
-export function ordenarPorNombre(mapa: ReadonlyMap<string, { nombre: string | null }>): string[] {
-  // The engine's own sort of plain texts is code-unit order and several times faster than any
-  // comparator, so each entry sorts as "name NUL id": the same order as `antes` while no name
-  // holds a NUL (then the comparator sort takes over).
-  const claves: string[] = [];
-  const sinNombre: string[] = [];
-  let conSeparador = false;
+/** The ids of `mapa` in display order (see `antes`), each name read from its value by `nombre`. */
+export function ordenarPorNombre(mapa: ReadonlyMap<string, { nombre: string | null }>): string[];
+export function ordenarPorNombre<V>(mapa: ReadonlyMap<string, V>, nombre: (v: V) => string | null): string[];
+export function ordenarPorNombre<V>(
+  mapa: ReadonlyMap<string, V>,
+  nombre: (v: V) => string | null = (v) => (v as { nombre: string | null }).nombre,
+): string[] {
+  const n = mapa.size;
+  const ids = new Array<string>(n);
+  const nombres = new Array<string | null>(n);
+  let k = 0;
   // forEach, not for-of with destructuring: transpiled, that costs an iterator per entry.
-  mapa.forEach((d, id) => {
-    const n = d.nombre;
-    if (n === null) sinNombre.push(id);
-    else if (n.includes(SEPARADOR)) conSeparador = true;
-    else claves.push(n + SEPARADOR + id);
+  mapa.forEach((v, id) => {
+    ids[k] = id;
+    nombres[k++] = nombre(v);
   });
-  if (conSeparador) return ordenarConComparador(mapa);
-  claves.sort();
-  sinNombre.sort();
-  const ids = new Array<string>(claves.length + sinNombre.length);
-  for (let i = 0; i < claves.length; i++) ids[i] = claves[i].slice(claves[i].indexOf(SEPARADOR) + 1);
-  for (let i = 0; i < sinNombre.length; i++) ids[claves.length + i] = sinNombre[i];
-  return ids;
-}
-
-function ordenarConComparador(mapa: ReadonlyMap<string, { nombre: string | null }>): string[] {
-  const entradas: Entrada[] = [];
-  mapa.forEach((d, id) => void entradas.push({ id, nombre: d.nombre }));
-  entradas.sort(antes);
-  return entradas.map((e) => e.id);
+  // Positions sort faster than entry objects: the comparator reads two flat arrays, nothing else.
+  const orden = new Uint32Array(n);
+  for (let i = 0; i < n; i++) orden[i] = i;
+  orden.sort((a, b) => comparar(nombres[a], nombres[b], ids[a], ids[b]));
+  const r = new Array<string>(n);
+  for (let i = 0; i < n; i++) r[i] = ids[orden[i]];
+  return r;
 }
 
 /**
@@ -94,8 +133,10 @@ export class OrdenPorNombre {
   constructor(private readonly nombreDe: (id: string) => string | null) {}
 
   /** Starts over from a whole map, with one sort. */
-  rehacer(mapa: ReadonlyMap<string, { nombre: string | null }>): void {
-    this.ids = ordenarPorNombre(mapa);
+  rehacer(mapa: ReadonlyMap<string, { nombre: string | null }>): void;
+  rehacer<V>(mapa: ReadonlyMap<string, V>, nombre: (v: V) => string | null): void;
+  rehacer<V>(mapa: ReadonlyMap<string, V>, nombre?: (v: V) => string | null): void {
+    this.ids = nombre ? ordenarPorNombre(mapa, nombre) : ordenarPorNombre(mapa as ReadonlyMap<string, Entrada>);
   }
 
   vaciar(): void {

@@ -21,7 +21,7 @@ import { ScreenState } from '../../utils/ScreenState';
 import { EstadosPantalla, type EstadoPantalla, Utils } from '../../utils/utils';
 import { Keys } from '../../utils/widgets/keys';
 import { FeatureDiscovery } from '../../utils/widgets/feature_discovery';
-import { datosDeNegocio, OrdenPorNombre, ordenarPorNombre, type DatosNegocio } from '../../utils/negocios_datos';
+import { nombreDeNegocio, OrdenPorNombre, ordenarPorNombre, TarjetasNegocios } from '../../utils/negocios_datos';
 import { OverlayAvisoCredencial, OverlayCategorias } from './overlays';
 import { log } from '../../platform/log';
 import { rutas } from '../../utils/rutas';
@@ -83,11 +83,11 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
   nombre = '';
   explicacionCredencial = '';
 
-  datosNegocios = new Map<string, DatosNegocio>();
+  datosNegocios = new TarjetasNegocios();
   documentosNegocios = new Map<string, DocData>();
   negociosOrdenados: string[] = [];
   /** Keeps `negociosOrdenados` in order change by change, without re-sorting. */
-  private readonly ordenNegocios = new OrdenPorNombre((id) => this.datosNegocios.get(id)?.nombre ?? null);
+  private readonly ordenNegocios = new OrdenPorNombre((id) => this.datosNegocios.nombre(id));
   datosCategorias = new Map<string, DatosCategoria>();
   documentosCategorias = new Map<string, QueryDoc>();
   categoriasOrdenadas: string[] = [];
@@ -191,7 +191,7 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
     }
     void this.conectarseFirebaseUsuario();
     void this.conectarseFirebaseAplicacion();
-    this.datosNegocios = new Map();
+    this.datosNegocios = new TarjetasNegocios();
     this.negociosOrdenados = [];
     this.ordenNegocios.vaciar();
     this.datosCategorias = new Map();
@@ -314,23 +314,30 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
   private readonly alCambiarNegocios = (s: QuerySnapshot) => {
     if (this.terminado) return;
     const cambiados: string[] = [];
-    for (const c of s.changes) {
+    const cambios = s.changes;
+    // An indexed loop: a first snapshot holds thousands, and transpiled for-of costs an iterator.
+    for (let i = 0; i < cambios.length; i++) {
+      const c = cambios[i];
       if (c.type === 'removed') continue;
       this.armarDatosNegocios(c.doc, false);
       cambiados.push(c.doc.id);
     }
+    if (cambiados.length === 0) return;
+    this.setState();
     // Ordered once per snapshot: the same order as after every change.
-    if (cambiados.length > 0) this.reordenarNegocios(cambiados);
+    this.reordenarNegocios(cambiados);
   };
 
-  /** Card data of one business; then the grid order, unless the caller orders once for a batch. */
+  /**
+   * Takes one business's document (its card is built when a card asks for it); then the grid order,
+   * unless the caller renders and orders once for a batch.
+   */
   armarDatosNegocios(documento: QueryDoc, reordenar = true): void {
-    const datos = datosDeNegocio(documento);
-    this.setState(() => {
-      this.datosNegocios.set(documento.id, datos);
-      this.documentosNegocios.set(documento.id, documento.data);
-    });
-    if (reordenar) this.reordenarNegocios([documento.id]);
+    this.datosNegocios.poner(documento.id, documento.data);
+    this.documentosNegocios.set(documento.id, documento.data);
+    if (!reordenar) return;
+    this.setState();
+    this.reordenarNegocios([documento.id]);
   }
 
   private readonly alCambiarCategorias = (s: QuerySnapshot) => {
@@ -358,7 +365,7 @@ export class HomeState extends ScreenState<ParamsHome | undefined> {
     const o = this.ordenNegocios;
     let cambio = true;
     if (!cambiados || o.ids.length === 0 || cambiados.length * 4 > this.datosNegocios.size)
-      o.rehacer(this.datosNegocios);
+      o.rehacer(this.datosNegocios.documentos, nombreDeNegocio);
     else cambio = o.poner(cambiados);
     if (!cambio) return;
     this.setState(() => {

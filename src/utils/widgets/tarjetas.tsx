@@ -105,7 +105,7 @@ export function GrillaNegocios({
   testID,
 }: {
   ids: readonly string[];
-  datos: ReadonlyMap<string, DatosNegocio>;
+  datos: { get(id: string): DatosNegocio | undefined };
   columnas: number;
   inset: { left: number; top: number; right: number; bottom: number };
   placeholder: string;
