@@ -36,4 +36,10 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:ajustes-${huella}`;
 const [porDefecto] = config.cacheStores;
 config.cacheStores = [new porDefecto.constructor({ root: tienda })];
 
+// Imports are required where they are first used, so a module's code (its style sheets, tables)
+// runs when a screen needs it rather than all of it before the first frame.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

@@ -3,7 +3,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { Preferencias } from '../platform/preferences';
 import { globals } from '../utils/globals';
-import type { Ruta } from '../utils/Navigation';
+import { prepararPantalla, type Ruta } from '../utils/Navigation';
 import { PREF } from '../utils/preferencias';
 import { ScreenState } from '../utils/ScreenState';
 import { useScreenState } from '../utils/useScreenState';
@@ -16,6 +16,7 @@ import { log } from '../platform/log';
 import { rutas } from '../utils/rutas';
 import { esEdicion, type Edicion } from '../utils/estilos';
 import { Hero } from '../utils/widgets/hero';
+import { trasPintar } from '../utils/tras_pintar';
 
 export class SplashScreenNuevaState extends ScreenState<void> {
   preferencias: Preferencias | null = null;
@@ -24,15 +25,31 @@ export class SplashScreenNuevaState extends ScreenState<void> {
   colorRevelado = colors.orange.value;
   logoSplash = 'images/logo-zelvares-ku-blanco.png';
   readonly utils = new Utils(this.servicios);
+  private preferenciasListas: Promise<void> = Promise.resolve();
 
   initState(): void {
-    const preferenciasListas = this.iniciarPreferencias();
+    const preferenciasListas = (this.preferenciasListas = this.iniciarPreferencias());
     this.temporizador(100, () =>
       this.temporizador(20, () => {
         // Runs once the store is in and the values are copied, whichever comes last.
         void preferenciasListas.then(() => this.decidir());
       }),
     );
+  }
+
+  /** Once the logo is painted, the wait evaluates the next screen's code instead of idling. */
+  alMostrarLogo(): void {
+    void trasPintar()
+      .then(() => this.preferenciasListas)
+      .then(() => {
+        if (!this.terminado) prepararPantalla(this.destino());
+      })
+      // The screen's own build reports what its module throws.
+      .catch(() => {});
+  }
+
+  private destino(): string {
+    return this.preferencias?.getString(PREF.uid) != null ? rutas.home() : rutas.login();
   }
 
   async iniciarPreferencias(): Promise<void> {
@@ -96,7 +113,7 @@ export class SplashScreenNuevaState extends ScreenState<void> {
     this.verificarModoNocturno();
     const conSesion = this.preferencias?.getString(PREF.uid) != null;
     this.servicios.navegador
-      .navigateTo(conSesion ? rutas.home() : rutas.login(), {
+      .navigateTo(this.destino(), {
         transition: 'fadeIn',
         transitionDuration: 1000,
         clearStack: true,
@@ -110,6 +127,7 @@ export function SplashScreenNueva() {
   const estado = useScreenState((s) => new SplashScreenNuevaState(undefined, s));
   const { width, height } = useWindowDimensions();
   const painter = new CircularRevealPainter(estado.fraccionRevelado, { width, height }, estado.colorRevelado);
+  const logo = imagenAsset(estado.logoSplash);
   return (
     <View testID="splash" style={estilos.raiz}>
       <LinearGradient colors={[colors.red.shade(600), colors.amber.value]} style={StyleSheet.absoluteFill} />
@@ -118,9 +136,13 @@ export function SplashScreenNueva() {
         <Hero tag="VereriviVO">
           <Image
             testID="splash-logo"
-            source={imagenAsset(estado.logoSplash)}
+            source={logo}
+            // The same picture as the placeholder: on the web it is then in the first frame, not
+            // one render later once the load has started.
+            defaultSource={typeof logo === 'number' ? logo : undefined}
             style={estilos.logo}
             resizeMode="contain"
+            onLoad={() => estado.alMostrarLogo()}
           />
         </Hero>
       </View>

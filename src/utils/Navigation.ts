@@ -214,17 +214,47 @@ function bajoDemanda(pattern: string, ruta: (m: Diferidas) => Ruta): Ruta {
   };
 }
 
+/** Evaluates the modules of the first screens a path opens, so that its first build finds them in. */
+const preparables = new Map<string, () => Ruta>();
+
+/**
+ * A first screen whose module is evaluated when the screen is first built or prepared, not before
+ * the splash paints (its styles are compiled as it loads); its pattern is checked as on demand.
+ */
+function alUsar(pattern: string, modulo: () => Ruta): Ruta {
+  let ruta: Ruta | null = null;
+  const obtener = () => {
+    if (!ruta) {
+      ruta = modulo();
+      if (ruta.pattern !== pattern) log.info(`Route table: '${pattern}' loaded the route '${ruta.pattern}'.`);
+    }
+    return ruta;
+  };
+  preparables.set(pattern, obtener);
+  return { pattern, handler: (c, p) => obtener().handler(c, p) };
+}
+
+/** Evaluates now the module of the first screen a path opens (the splash does it while it waits). */
+export function prepararPantalla(path: string): void {
+  const m = Navigation.router.match(path);
+  if (m) preparables.get(m.ruta.pattern)?.();
+}
+
 /**
  * The screens' route table, in order of definition. Each screen's module supplies its route. The
- * first screens (splash, login, home) load with the app; the rest load on demand, together.
+ * first screens (splash, login, home) come with the app; the rest load on demand, together.
  */
 function rutasDeLasPantallas(): Ruta[] {
   rutasDiferidas.length = 0;
+  preparables.clear();
   /* eslint-disable @typescript-eslint/no-require-imports */
   return [
     (require('../pages/splash_screen_nueva') as typeof import('../pages/splash_screen_nueva')).rutaSplash,
-    (require('../pages/home') as typeof import('../pages/home')).rutaHome,
-    (require('../pages/login/loginNuevo') as typeof import('../pages/login/loginNuevo')).rutaLogin,
+    alUsar('Home', () => (require('../pages/home') as typeof import('../pages/home')).rutaHome),
+    alUsar(
+      'LoginNuevoMultiDiseno',
+      () => (require('../pages/login/loginNuevo') as typeof import('../pages/login/loginNuevo')).rutaLogin,
+    ),
     bajoDemanda('RegistroNuevoMultiDiseno/:PAGINAANTERIOR', (m) => m.rutaRegistro),
     bajoDemanda('OlvidasteNuevoMultiDiseno/:PAGINAANTERIOR', (m) => m.rutaOlvidaste),
     bajoDemanda('MisAjustesMultiDiseno/:PAGINAANTERIOR', (m) => m.rutaMisAjustes),

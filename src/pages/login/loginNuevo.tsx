@@ -22,6 +22,7 @@ import {
 } from '../../utils/widgets/marco';
 import { log } from '../../platform/log';
 import { rutas } from '../../utils/rutas';
+import { trasPintar } from '../../utils/tras_pintar';
 
 export const TOAST_LOGIN_INCORRECTO = 'Los datos ingresados son incorrectos';
 export const TOAST_PERFIL_ILEGIBLE = 'No pudimos leer los datos de tu cuenta. Intentá de nuevo más tarde.';
@@ -99,6 +100,8 @@ export class LoginNuevoMultiDisenoState extends EstadoCuenta {
   emailIngresado = '';
   contrasenaIngresada = '';
   private enCurso = false;
+  /** The sign-out the screen starts when it opens; a sign-in waits for it. */
+  private cierre: Promise<void> = Promise.resolve();
 
   initState(): void {
     super.initState();
@@ -140,9 +143,10 @@ export class LoginNuevoMultiDisenoState extends EstadoCuenta {
         globals.negocioFichaInstagram = '';
         globals.negocioFichaWhatsapp = '';
       });
-      this.servicios
-        .backend()
-        .signOut()
+      // After the screen's first frame: on a first run the sign-out also creates the store and
+      // fills in the demo data, which would hold that frame back.
+      this.cierre = trasPintar()
+        .then(() => this.servicios.backend().signOut())
         .catch((e) => log.info('cerrarSesion: ' + String(e)));
     } catch (e) {
       log.info('cerrarSesion: ' + String(e));
@@ -189,7 +193,8 @@ export class LoginNuevoMultiDisenoState extends EstadoCuenta {
     }
   }
 
-  _loguearFirebase(): Promise<AuthUser> {
+  async _loguearFirebase(): Promise<AuthUser> {
+    await this.cierre;
     return this.servicios.backend().signIn(this.emailIngresado, this.contrasenaIngresada);
   }
 

@@ -39,7 +39,8 @@ test('opening the login clears the store, resets the session and business global
   });
   const estado = new LoginNuevoMultiDisenoState({}, t.servicios);
   estado.montar();
-  await pausa();
+  // The sign-out waits for the screen's first frame.
+  await hasta(() => t.b.currentUser() === null);
   expect(t.almacen.valor('uid')).toBeUndefined();
   expect(t.almacen.valor('isDark')).toBeUndefined();
   expect(t.almacen.valor('themeBrightnessDark')).toBeUndefined();
@@ -151,6 +152,18 @@ test('a sign-in writes the session record, the welcome notifications and the eve
   expect(notis.size).toBe(NOTIFICACIONES_INICIALES.length);
   const eventos = await b.getDocs({ collection: 'eventosUsuarios/vererivivo/eventos' });
   expect(eventos.docs.map((d) => d.data.evento)).toEqual(['logIn']);
+});
+
+test('a sign-in sent before the opening sign-out has run still ends signed in', async () => {
+  const t = entorno();
+  const u = await t.b.createUser(EMAIL, 'secreta1');
+  await t.b.setDoc(`users/${u.uid}`, { uid: u.uid, email: EMAIL, nombre: 'Ana', apellido: 'Paz' });
+  const estado = new LoginNuevoMultiDisenoState({}, t.servicios);
+  estado.montar();
+  ingresar(estado, EMAIL, 'secreta1');
+  await hasta(() => t.navegador.registro.length > 0);
+  await pausa();
+  expect(t.b.currentUser()?.uid).toBe(u.uid);
 });
 
 test('a profile without credential data stores "" for both credential keys; existing notifications are kept as they are', async () => {
