@@ -22,6 +22,8 @@ export interface Ruta {
   handler: Handler;
   /** For a screen loaded on demand: loads its module, or gives null once it is loaded. */
   cargar?: () => Promise<unknown> | null;
+  /** Work a first screen can do ahead of its first build (the splash's wait runs it). */
+  preparar?: () => void;
 }
 
 export const DURACION_POR_DEFECTO = 250;
@@ -237,7 +239,7 @@ function alUsar(pattern: string, modulo: () => Ruta): Ruta {
 /** Evaluates now the module of the first screen a path opens (the splash does it while it waits). */
 export function prepararPantalla(path: string): void {
   const m = Navigation.router.match(path);
-  if (m) preparables.get(m.ruta.pattern)?.();
+  if (m) preparables.get(m.ruta.pattern)?.().preparar?.();
 }
 
 /**

@@ -1,4 +1,5 @@
 import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { AuthUser, DocData, QueryDoc } from '../../platform/backend/types';
 import { Timestamp } from '../../platform/backend/types';
 import { globals } from '../../utils/globals';
@@ -363,4 +364,6 @@ export function LoginNuevoMultiDiseno({ params }: { params?: Params }) {
 export const rutaLogin: Ruta = {
   pattern: 'LoginNuevoMultiDiseno',
   handler: (_c, params) => <LoginNuevoMultiDiseno params={params} />,
+  // The fields' icon font comes in before the screen, so its icons are in its first frame.
+  preparar: () => void MaterialIcons.loadFont().catch(() => {}),
 };
