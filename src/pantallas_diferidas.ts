@@ -3,6 +3,26 @@
  * chunk of their own, fetched after the first screens are up. Split one chunk per screen, the code
  * two of them share would go to a common chunk that the web build loads at start.
  */
+import React from 'react';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { overlayApp } from './platform/overlay';
+import { EnsayoFicha } from './pages/negocioMultiDiseno22';
+
+/**
+ * Registers the icon font only these screens draw. Adding a font face makes the browser lay the
+ * whole page out again, so it is done when the chunk loads, not while the business sheet opens.
+ */
+export function prepararRecursos(): Promise<void> {
+  return FontAwesome.loadFont().catch(() => {});
+}
+
+/** Draws the business sheet once out of sight (see `EnsayoFicha`), and takes it away. */
+export function ensayarFicha(): void {
+  const entrada = overlayApp.mostrar(() => React.createElement(EnsayoFicha, { listo: () => entrada.cerrar() }), {
+    cerrablePorAtras: false,
+  });
+}
+
 export { rutaRegistro } from './pages/login/registroMultiDiseno';
 export { rutaOlvidaste } from './pages/login/olvidasteMultiDiseno';
 export { rutaMisAjustes } from './pages/home/mis_ajustes_multi_diseno';

@@ -1,10 +1,10 @@
-import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { RefreshControl } from '../platform/refresco';
 import { colors } from '../theme/palette';
 import { globals } from '../utils/globals';
 import type { Params, Ruta } from '../utils/Navigation';
-import { useScreenState } from '../utils/useScreenState';
+import { useScreenState, useServicios } from '../utils/useScreenState';
 import { PanelTablet, Scaffold, useLayout } from '../utils/widgets/scaffold';
 import { MenuLateral } from '../utils/widgets/estructura/menu_lateral';
 import { DatosNegocio, ImagenPantalla, MostrarDirecciones, MostrarHorarios, MostrarTelefonos } from './negocio/bloques';
@@ -16,15 +16,21 @@ export { CrearNegocioMultiDisenoNuevoState } from './negocio/estado';
 type E = CrearNegocioMultiDisenoNuevoState;
 
 /**
- * False for the screen's first frame, true from the next one on. Passive effects of a tap's render
- * may run before that frame is painted, so the switch waits for the frame and then one more task.
+ * False for the screen's first frame, true from the next one on; `alPasar` runs at the switch.
+ * Passive effects of a tap's render may run before that frame is painted, so the switch waits for
+ * the frame and then one more task.
  */
-function useTrasElPrimerCuadro(): boolean {
+function useTrasElPrimerCuadro(alPasar: () => void): boolean {
   const [listo, setListo] = useState(false);
+  const aviso = useRef(alPasar);
+  aviso.current = alPasar;
   useEffect(() => {
     let tarea: ReturnType<typeof setTimeout> | undefined;
     const cuadro = requestAnimationFrame(() => {
-      tarea = setTimeout(() => setListo(true), 0);
+      tarea = setTimeout(() => {
+        aviso.current();
+        setListo(true);
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(cuadro);
@@ -38,8 +44,7 @@ function useTrasElPrimerCuadro(): boolean {
  * Items 2 to 6 of the sheet: data, hours, phones, addresses and the bottom space. The data block
  * paints with the header in the first frame; the rest is built right after it.
  */
-function Secciones({ e, celular }: { e: E; celular: boolean }) {
-  const resto = useTrasElPrimerCuadro();
+function Secciones({ e, celular, resto }: { e: E; celular: boolean; resto: boolean }) {
   return (
     <>
       <DatosNegocio e={e} celular={celular} />
@@ -56,7 +61,7 @@ function Secciones({ e, celular }: { e: E; celular: boolean }) {
 }
 
 /** Phone portrait and tablet body: the sections under a pull-to-refresh. */
-function VistaPantalla({ e, celular }: { e: E; celular: boolean }) {
+function VistaPantalla({ e, celular, resto }: { e: E; celular: boolean; resto: boolean }) {
   return (
     <ScrollView
       testID="negocio-scroll"
@@ -75,13 +80,13 @@ function VistaPantalla({ e, celular }: { e: E; celular: boolean }) {
       }
     >
       <ImagenPantalla e={e} landscape={false} celular={celular} />
-      <Secciones e={e} celular={celular} />
+      <Secciones e={e} celular={celular} resto={resto} />
     </ScrollView>
   );
 }
 
 /** Phone landscape: header beside the sections, 2 : 4, no pull-to-refresh. */
-function VistaPantallaHorizontal({ e, alto }: { e: E; alto: number }) {
+function VistaPantallaHorizontal({ e, alto, resto }: { e: E; alto: number; resto: boolean }) {
   return (
     <View style={[estilos.llenar, estilos.fila]}>
       <View style={{ flex: 2 }}>
@@ -93,18 +98,15 @@ function VistaPantallaHorizontal({ e, alto }: { e: E; alto: number }) {
         contentContainerStyle={estilos.crecer}
         alwaysBounceVertical
       >
-        <Secciones e={e} celular />
+        <Secciones e={e} celular resto={resto} />
       </ScrollView>
     </View>
   );
 }
 
-export function NegocioFichaMultiDisenoNuevo22({ params }: { params: Params }) {
-  const e = useScreenState((s) => new CrearNegocioMultiDisenoNuevoState(params, s));
+/** The sheet as its first frame shows it, for the window's layout. */
+function Ficha({ e, resto }: { e: E; resto: boolean }) {
   const { celular, landscape, height } = useLayout();
-  // The State fills itself from the current-business copy when it mounts, and the sheet is built
-  // again at once, before anything is painted: building it empty first would be work thrown away.
-  if (!e.mounted) return <View testID="negocio" style={estilos.llenar} />;
   if (celular) {
     return (
       <Scaffold
@@ -112,7 +114,11 @@ export function NegocioFichaMultiDisenoNuevo22({ params }: { params: Params }) {
         appBar={<NuevaAppBar e={e} celular />}
         drawer={<MenuLateral celular nombrePagina={e.nombrePagina} />}
       >
-        {landscape ? <VistaPantallaHorizontal e={e} alto={height} /> : <VistaPantalla e={e} celular />}
+        {landscape ? (
+          <VistaPantallaHorizontal e={e} alto={height} resto={resto} />
+        ) : (
+          <VistaPantalla e={e} celular resto={resto} />
+        )}
       </Scaffold>
     );
   }
@@ -125,9 +131,53 @@ export function NegocioFichaMultiDisenoNuevo22({ params }: { params: Params }) {
         oscuro={globals.themeBrightnessDark}
         proporcion={landscape ? [1, 3] : [2, 4]}
       >
-        <VistaPantalla e={e} celular={false} />
+        <VistaPantalla e={e} celular={false} resto={resto} />
       </PanelTablet>
     </Scaffold>
+  );
+}
+
+export function NegocioFichaMultiDisenoNuevo22({ params }: { params: Params }) {
+  const e = useScreenState((s) => new CrearNegocioMultiDisenoNuevoState(params, s, undefined, true));
+  // The first frame shows what the home handed over; the live queries and the rest of the sheet
+  // start after it, so that their renders do not hold the sheet back.
+  const resto = useTrasElPrimerCuadro(() => e.iniciarConsultas());
+  // The State fills itself from the current-business copy when it mounts, and the sheet is built
+  // again at once, before anything is painted: building it empty first would be work thrown away.
+  if (!e.mounted) return <View testID="negocio" style={estilos.llenar} />;
+  return <Ficha e={e} resto={resto} />;
+}
+
+/**
+ * The sheet's first frame drawn once out of sight, with a State that is never mounted (no
+ * queries, default texts), and taken away after it is laid out. The first real opening then
+ * finds its code compiled and the browser's layout caches warm, which otherwise cost the first
+ * tap on a card tens of milliseconds. `listo` is called once it has been laid out and painted.
+ */
+export function EnsayoFicha({ listo }: { listo: () => void }) {
+  const servicios = useServicios();
+  const [e] = useState(() => new CrearNegocioMultiDisenoNuevoState({}, servicios, undefined, true));
+  const { width, height } = useWindowDimensions();
+  const aviso = useRef(listo);
+  aviso.current = listo;
+  useEffect(() => {
+    let segundo = 0;
+    const primero = requestAnimationFrame(() => {
+      segundo = requestAnimationFrame(() => aviso.current());
+    });
+    return () => {
+      cancelAnimationFrame(primero);
+      cancelAnimationFrame(segundo);
+    };
+  }, []);
+  return (
+    <View
+      pointerEvents="none"
+      aria-hidden
+      style={[estilos.ensayo, { width, height, transform: [{ translateX: -2 * width - 100 }] }]}
+    >
+      <Ficha e={e} resto={false} />
+    </View>
   );
 }
 
@@ -140,4 +190,5 @@ const estilos = StyleSheet.create({
   llenar: { flex: 1 },
   crecer: { flexGrow: 1 },
   fila: { flexDirection: 'row' },
+  ensayo: { position: 'absolute', left: 0, top: 0, opacity: 0 },
 });

@@ -198,6 +198,7 @@ const rutasDiferidas: [string, (m: Diferidas) => Ruta][] = [];
 
 const diferidas = new Diferido<Diferidas>(() =>
   import('../pantallas_diferidas').then((m) => {
+    void m.prepararRecursos();
     for (const [pattern, ruta] of rutasDiferidas) {
       const cargada = ruta(m).pattern;
       if (cargada !== pattern) log.info(`Route table: '${pattern}' loaded the route '${cargada}'.`);
@@ -280,9 +281,10 @@ export function paginaCategoria(documento: QueryDoc): ReactElement {
   );
 }
 
-/** Loads the on-demand screens, so that later taps find them ready. */
+/** Loads the on-demand screens and rehearses the business sheet, so that later taps find them ready. */
 export async function precargarPantallas(): Promise<void> {
-  await diferidas.cargar().catch(() => {});
+  const m = await diferidas.cargar().catch(() => null);
+  m?.ensayarFicha();
 }
 
 /** Waits for the module of the screen a path opens, when it loads on demand. */

@@ -8,7 +8,7 @@ import { serviciosDePrueba } from '../../testing/servicios';
 import { globals, reiniciarGlobals } from '../../utils/globals';
 import { negocioAGlobals } from '../../utils/texto';
 import { ContextoServicios } from '../../utils/useScreenState';
-import { NegocioFichaMultiDisenoNuevo22 } from '../negocioMultiDiseno22';
+import { EnsayoFicha, NegocioFichaMultiDisenoNuevo22 } from '../negocioMultiDiseno22';
 import { ChatNegocio, MENSAJE_CHAT } from '../chat_screen_negocio';
 
 const NEGOCIO: DocData = {
@@ -112,6 +112,31 @@ test('a phone whose number is empty keeps its card, labelled with its area code'
   await screen.findByTestId('chat-2', {}, { timeout: 3000 });
   expect(screen.getByTestId('telefono-t0')).toBeTruthy();
   expect(screen.getByText('(381)\n')).toBeTruthy();
+});
+
+test('the rehearsal draws the first frame out of sight and ends itself, without queries or taps', async () => {
+  ventana(390, 844);
+  const b = new BackendLocal({ persistencia: new PersistenciaMemoria(), semilla: false, registrarOutbox: false });
+  await b.listo();
+  const onDoc = jest.spyOn(b, 'onDoc');
+  const onQuery = jest.spyOn(b, 'onQuery');
+  usarBackend(b);
+  const t = serviciosDePrueba({ backend: b });
+  const listo = jest.fn();
+  render(
+    <ContextoServicios.Provider value={t.servicios}>
+      <EnsayoFicha listo={listo} />
+    </ContextoServicios.Provider>,
+  );
+  // Hidden from assistive technology, yet built whole.
+  expect(screen.queryByTestId('negocio-app-bar')).toBeNull();
+  const oculto = { includeHiddenElements: true };
+  expect(screen.getByTestId('negocio-app-bar', oculto)).toBeTruthy();
+  expect(screen.getByTestId('negocio-datos', oculto)).toBeTruthy();
+  expect(screen.queryByTestId('horarios-cargando', oculto)).toBeNull();
+  await act(() => new Promise((r) => setTimeout(r, 100)));
+  expect(listo).toHaveBeenCalledTimes(1);
+  expect([onDoc.mock.calls.length, onQuery.mock.calls.length, t.navegador.ultima()]).toEqual([0, 0, undefined]);
 });
 
 test('chat screen: the copied business and the message; the route parameter is ignored', async () => {

@@ -216,20 +216,34 @@ export class CrearNegocioMultiDisenoNuevoState extends ScreenState<Params> {
   // Phones seen without a number: a later modification that gives them one adds them.
   private telefonosSinNumero = new Set<string>();
 
+  private consultando = false;
+
+  /**
+   * `consultasAparte`: the view starts the preferences and the live queries itself, through
+   * `iniciarConsultas`, once its first frame is up; otherwise mounting starts them.
+   */
   constructor(
     params: Params,
     servicios?: Servicios,
     private readonly lanzador: LanzadorLinks = obtenerLanzador(),
+    private readonly consultasAparte = false,
   ) {
     super(params, servicios);
     this.utils = new Utils(this.servicios);
   }
 
   initState(): void {
-    void this.preferencias();
     this.idNegocio = leerParam(this.params, 'ID') ?? '';
     this.setState(() => this.rellenarNegocioInicial());
     CrearNegocioMultiDisenoNuevoState.scaffoldKey = { value: this.nombrePagina };
+    if (!this.consultasAparte) this.iniciarConsultas();
+  }
+
+  /** The preferences and the connection check that opens the live queries; once per mount. */
+  iniciarConsultas(): void {
+    if (!this.mounted || this.consultando) return;
+    this.consultando = true;
+    void this.preferencias();
     void this.utils.comprobarSiHayInternetONo(this.siHayConexion, this.noHayConexion);
   }
 

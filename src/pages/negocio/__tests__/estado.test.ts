@@ -68,7 +68,10 @@ async function hasta(cond: () => boolean, ms = 2000) {
 }
 const pausa = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 
-async function abrir(doc: DocData | null = NEGOCIO, op: { sinConexion?: boolean; ahora?: () => Date } = {}) {
+async function abrir(
+  doc: DocData | null = NEGOCIO,
+  op: { sinConexion?: boolean; ahora?: () => Date; consultasAparte?: boolean } = {},
+) {
   const { b, backend, vivos } = backendQueCuenta();
   await b.listo();
   usarBackend(backend);
@@ -86,7 +89,7 @@ async function abrir(doc: DocData | null = NEGOCIO, op: { sinConexion?: boolean;
       : undefined,
   });
   const lanzador = lanzadorQueRegistra();
-  const e = new CrearNegocioMultiDisenoNuevoState({ ID: [' n1 '] }, t.servicios, lanzador);
+  const e = new CrearNegocioMultiDisenoNuevoState({ ID: [' n1 '] }, t.servicios, lanzador, op.consultasAparte);
   e.montar();
   return { e, b, vivos, t, lanzador };
 }
@@ -331,6 +334,28 @@ describe('subscriptions', () => {
     expect(agregados).toHaveLength(1);
     e.desmontar();
     expect(vivos).toEqual({ doc: 0, telefonos: 0, direcciones: 0 });
+  });
+
+  test('queries the view starts itself: none on mounting, one per source however often asked, none once gone', async () => {
+    const { e, vivos } = await abrir(NEGOCIO, { consultasAparte: true });
+    await pausa();
+    expect([vivos, e.estadoPantalla, e.nombreNegocio]).toEqual([
+      { doc: 0, telefonos: 0, direcciones: 0 },
+      0,
+      'La Esquina',
+    ]);
+    e.iniciarConsultas();
+    e.iniciarConsultas();
+    await hasta(() => e.estadoPantalla === 1);
+    await pausa();
+    expect([vivos, e.nombreSubCategoria]).toEqual([{ doc: 1, telefonos: 1, direcciones: 1 }, 'Cafés']);
+    e.desmontar();
+
+    const { e: otra, vivos: ninguno } = await abrir(NEGOCIO, { consultasAparte: true });
+    otra.desmontar();
+    otra.iniciarConsultas();
+    await pausa();
+    expect(ninguno).toEqual({ doc: 0, telefonos: 0, direcciones: 0 });
   });
 
   test('after the sheet goes away, backend changes do not touch it', async () => {
