@@ -13,6 +13,7 @@ import { imagenAsset } from '../utils/assets';
 import { CircularRevealPainter, CustomPaint } from '../utils/widgets/progress_button/circular_reveal_painter';
 import { colors } from '../theme/palette';
 import { log } from '../platform/log';
+import { quitarArranque } from '../platform/arranque';
 import { rutas } from '../utils/rutas';
 import { esEdicion, type Edicion } from '../utils/estilos';
 import { Hero } from '../utils/widgets/hero';
@@ -37,10 +38,16 @@ export class SplashScreenNuevaState extends ScreenState<void> {
     );
   }
 
-  /** Once the logo is painted, the wait evaluates the next screen's code instead of idling. */
+  /**
+   * Once the logo is painted, the page's own splash under it goes, and the wait evaluates the next
+   * screen's code instead of idling.
+   */
   alMostrarLogo(): void {
     void trasPintar()
-      .then(() => this.preferenciasListas)
+      .then(() => {
+        quitarArranque();
+        return this.preferenciasListas;
+      })
       .then(() => {
         if (!this.terminado) prepararPantalla(this.destino());
       })

@@ -1,0 +1,2 @@
+/** Phones have no page painted before the app: nothing to take away. */
+export function quitarArranque(): void {}
