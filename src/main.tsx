@@ -1,8 +1,8 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { RaizDeGestos } from './platform/gestos';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { crearPilaApp, NavegadorApp } from './platform/navigator';
 import { useAtrasDelNavegador } from './platform/navigator/atras';
 import { CapaOverlay, overlayApp } from './platform/overlay';
@@ -118,6 +118,17 @@ function AppShell({ tema, inicio }: { tema: Tema; inicio: string }) {
   );
 }
 
+/**
+ * The safe area the first build lays out with. Phones report it at start; a browser page has none
+ * (the page does not extend under a notch), and the provider measures it again after that build.
+ * Without it the provider would render nothing until its first measurement, a whole build later.
+ */
+function metricasIniciales(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
 export function MyApp() {
   // A render error outside every screen replaces the whole app with the boundary's message; its
   // way back starts the app again on the home (or the login), without the start sequence.
@@ -125,7 +136,7 @@ export function MyApp() {
   const inicio = vuelta === 0 ? '/' : destinoDeVuelta();
   return (
     <RaizDeGestos style={estilos.raiz}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metricasIniciales()}>
         <LimiteDeError
           key={vuelta}
           donde="app"
