@@ -13,6 +13,7 @@ import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { AYUDA_CHROMIUM, buscarChromium, exportar, raiz } from '../scripts/lib/proyecto.mjs';
 import { servir } from '../scripts/lib/servidor.mjs';
+import { socioConCredencial } from '../e2e/pasos.mjs';
 
 const RONDAS = Number(process.env.BENCH_RUNS ?? 7);
 const VIEWPORT = { width: 390, height: 844 };
@@ -85,16 +86,7 @@ async function arranque(browser, url, dist, selector) {
   return { fcp: r.fcp, listo: r.listo, js: gzipAntesDePintar(dist, r.recursos, r.fcp) };
 }
 
-const SOCIO = {
-  uid: 'socio000000000000002',
-  app: 'zuzovorivev',
-  email: 'socio@zelvares.com.ar',
-  nombre: 'Socio',
-  nombre_completo: 'Socio Demo',
-  credencialNumero: '20304050',
-  credencialApp: 'zuzovorivev',
-  credencialImagen: 'data:image/png;base64,iVBORw0KGgo=',
-};
+const SOCIO = socioConCredencial('zuzovorivev');
 
 async function contextoSocio(browser, negocios) {
   const contexto = await browser.newContext({ viewport: VIEWPORT, locale: 'es-AR' });

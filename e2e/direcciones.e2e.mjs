@@ -1,7 +1,8 @@
 // Addresses on the web build: a reload or a typed address comes back to its screen after the
 // start sequence, above the home, with the screen's own checks.
-import { abrir, assert, conPreferencias, esperarId, esperarSinId, porId } from './pasos.mjs';
-import { SOCIO } from './movimiento.e2e.mjs';
+import { abrir, assert, conPreferencias, esperarId, esperarSinId, porId, socioConCredencial } from './pasos.mjs';
+
+const SOCIO = socioConCredencial('vererivivo');
 
 const pathDe = (page) => decodeURIComponent(new URL(page.url()).pathname);
 const esperarPath = (page, p, timeout = 15000) =>

@@ -1,18 +1,8 @@
 // Layout measured in the browser: the welcome cards, centred app-bar titles and the sheet's
 // category picture, at each viewport.
-import { abrir, assert, conPreferencias, esperarId, porId } from './pasos.mjs';
+import { abrir, assert, conPreferencias, esperarId, porId, socioConCredencial } from './pasos.mjs';
 
-const SOCIO = {
-  uid: 'socio000000000000002',
-  app: 'vererivivo',
-  email: 'socio@zelvares.com.ar',
-  nombre: 'Socio',
-  nombre_completo: 'Socio Demo',
-  // A credential already on the device: no notice comes up over the home.
-  credencialNumero: '20304050',
-  credencialApp: 'vererivivo',
-  credencialImagen: 'data:image/png;base64,iVBORw0KGgo=',
-};
+const SOCIO = socioConCredencial('vererivivo');
 
 const esCelular = (viewport) => viewport !== 'tablet';
 const cerca = (a, b, tolerancia = 1.5) => Math.abs(a - b) <= tolerancia;

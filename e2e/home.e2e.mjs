@@ -1,7 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { abrir, assert, conPreferencias, esperarId, esperarSinId, esperarTexto, porId } from './pasos.mjs';
+import {
+  abrir,
+  assert,
+  conPreferencias,
+  esperarId,
+  esperarSinId,
+  esperarTexto,
+  porId,
+  socioConCredencial,
+} from './pasos.mjs';
 
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const catalogo = JSON.parse(fs.readFileSync(path.join(raiz, 'src/platform/backend/local/seed/catalogo.json'), 'utf8'));
@@ -14,17 +23,7 @@ const activos = (filtro = () => true) =>
     .map((n) => n.nombre)
     .sort(porNombre);
 
-const SOCIO = {
-  uid: 'socio000000000000002',
-  app: 'zuzovorivev',
-  email: 'socio@zelvares.com.ar',
-  nombre: 'Socio',
-  nombre_completo: 'Socio Demo',
-  // A credential already on the device: no notice comes up over the home.
-  credencialNumero: '20304050',
-  credencialApp: 'zuzovorivev',
-  credencialImagen: 'data:image/png;base64,iVBORw0KGgo=',
-};
+const SOCIO = socioConCredencial('zuzovorivev');
 
 /** The business cards on screen, in document (grid) order. */
 async function tarjetasEnPantalla(page, raizId) {

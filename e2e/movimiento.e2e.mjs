@@ -13,18 +13,10 @@ import {
   muestrear,
   muestrearDesdeElInicio,
   porId,
+  socioConCredencial,
 } from './pasos.mjs';
 
-export const SOCIO = {
-  uid: 'socio000000000000002',
-  app: 'vererivivo',
-  email: 'socio@zelvares.com.ar',
-  nombre: 'Socio',
-  nombre_completo: 'Socio Demo',
-  credencialNumero: '20304050',
-  credencialApp: 'vererivivo',
-  credencialImagen: 'data:image/png;base64,iVBORw0KGgo=',
-};
+const SOCIO = socioConCredencial('vererivivo');
 
 const esCelular = (viewport) => viewport !== 'tablet';
 const caja = async (page, id) => {

@@ -3,22 +3,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { abrir, assert, conPreferencias, esperarId, esperarTexto, porId, tocarTarjeta } from './pasos.mjs';
+import {
+  abrir,
+  assert,
+  conPreferencias,
+  esperarId,
+  esperarTexto,
+  porId,
+  socioConCredencial,
+  tocarTarjeta,
+} from './pasos.mjs';
 
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const catalogo = JSON.parse(fs.readFileSync(path.join(raiz, 'src/platform/backend/local/seed/catalogo.json'), 'utf8'));
 
-const SOCIO = {
-  uid: 'socio000000000000002',
-  app: 'vererivivo',
-  email: 'socio@zelvares.com.ar',
-  nombre: 'Socio',
-  nombre_completo: 'Socio Demo',
-  // A credential already on the device: no notice comes up over the home.
-  credencialNumero: '20304050',
-  credencialApp: 'vererivivo',
-  credencialImagen: 'data:image/png;base64,iVBORw0KGgo=',
-};
+const SOCIO = socioConCredencial('vererivivo');
 
 // Bazar La Casa: 10 %, all five links, ten phones, two addresses (one without coords), and
 // 09:00 to 18:00 Monday to Friday.

@@ -17,6 +17,23 @@ export function esperarTexto(page, texto, timeout = 15000) {
   return page.getByText(texto, { exact: false }).first().waitFor({ state: 'visible', timeout });
 }
 
+/**
+ * A returning member's preferences in edition `app`, with a credential already on the device (no
+ * notice comes up over the home): the demo member socio@zelvares.com.ar.
+ */
+export function socioConCredencial(app) {
+  return {
+    uid: 'socio000000000000002',
+    app,
+    email: 'socio@zelvares.com.ar',
+    nombre: 'Socio',
+    nombre_completo: 'Socio Demo',
+    credencialNumero: '20304050',
+    credencialApp: app,
+    credencialImagen: 'data:image/png;base64,iVBORw0KGgo=',
+  };
+}
+
 /** Seeds the preferences before the app starts, as a returning member's device would hold them. */
 export async function conPreferencias(page, valores) {
   await page.addInitScript((v) => {

@@ -5,6 +5,7 @@ import { colors } from '../theme/palette';
 import { globals } from '../utils/globals';
 import type { Params, Ruta } from '../utils/Navigation';
 import { useScreenState, useServicios } from '../utils/useScreenState';
+import { trasPintar } from '../utils/tras_pintar';
 import { PanelTablet, Scaffold, useLayout } from '../utils/widgets/scaffold';
 import { MenuLateral } from '../utils/widgets/estructura/menu_lateral';
 import { DatosNegocio, ImagenPantalla, MostrarDirecciones, MostrarHorarios, MostrarTelefonos } from './negocio/bloques';
@@ -25,16 +26,14 @@ function useTrasElPrimerCuadro(alPasar: () => void): boolean {
   const aviso = useRef(alPasar);
   aviso.current = alPasar;
   useEffect(() => {
-    let tarea: ReturnType<typeof setTimeout> | undefined;
-    const cuadro = requestAnimationFrame(() => {
-      tarea = setTimeout(() => {
-        aviso.current();
-        setListo(true);
-      }, 0);
+    let vivo = true;
+    void trasPintar().then(() => {
+      if (!vivo) return;
+      aviso.current();
+      setListo(true);
     });
     return () => {
-      cancelAnimationFrame(cuadro);
-      if (tarea) clearTimeout(tarea);
+      vivo = false;
     };
   }, []);
   return listo;

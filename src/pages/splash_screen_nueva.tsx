@@ -55,8 +55,12 @@ export class SplashScreenNuevaState extends ScreenState<void> {
       .catch(() => {});
   }
 
+  private conSesion(): boolean {
+    return this.preferencias?.getString(PREF.uid) != null;
+  }
+
   private destino(): string {
-    return this.preferencias?.getString(PREF.uid) != null ? rutas.home() : rutas.login();
+    return this.conSesion() ? rutas.home() : rutas.login();
   }
 
   async iniciarPreferencias(): Promise<void> {
@@ -118,7 +122,7 @@ export class SplashScreenNuevaState extends ScreenState<void> {
   private decidir(): void {
     if (this.terminado) return;
     this.verificarModoNocturno();
-    const conSesion = this.preferencias?.getString(PREF.uid) != null;
+    const conSesion = this.conSesion();
     this.servicios.navegador
       .navigateTo(this.destino(), {
         transition: 'fadeIn',
