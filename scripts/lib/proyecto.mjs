@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { partirBundle } from './partir_bundle.mjs';
 
 export const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -36,14 +37,19 @@ export async function asegurarDependencias() {
   if (codigo !== 0) throw new Error('npm ci failed');
 }
 
-/** Exports the web build (or another platform's bundle) into `dir` with the given settings. */
+/**
+ * Exports the web build (or another platform's bundle) into `dir` with the given settings; the
+ * web build's entry script is cut into a few (see partir_bundle.mjs).
+ */
 export async function exportar(env = {}, dir = 'dist', plataforma = 'web') {
   const codigo = await correr('npx', ['expo', 'export', '--platform', plataforma, '--output-dir', dir], {
     env: { CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
     silencioso: true,
   });
   if (codigo !== 0) throw new Error(`expo export (${plataforma}) failed`);
-  return path.join(raiz, dir);
+  const salida = path.resolve(raiz, dir);
+  if (plataforma === 'web') partirBundle(salida);
+  return salida;
 }
 
 function enPath(nombre) {

@@ -27,11 +27,19 @@ export class SplashScreenNuevaState extends ScreenState<void> {
   logoSplash = 'images/logo-zelvares-ku-blanco.png';
   readonly utils = new Utils(this.servicios);
   private preferenciasListas: Promise<void> = Promise.resolve();
+  /**
+   * When the State was made, as the splash's first build began. The start sequence counts from
+   * there, as it would had the State started before that build: it is mounted only once the
+   * build is committed.
+   */
+  private readonly creado = Date.now();
 
   initState(): void {
     const preferenciasListas = (this.preferenciasListas = this.iniciarPreferencias());
-    this.temporizador(100, () =>
-      this.temporizador(20, () => {
+    // The time the first build took counts against the two timers in turn.
+    const pasado = Math.max(0, Date.now() - this.creado);
+    this.temporizador(Math.max(0, 100 - pasado), () =>
+      this.temporizador(Math.max(0, 20 - Math.max(0, pasado - 100)), () => {
         // Runs once the store is in and the values are copied, whichever comes last.
         void preferenciasListas.then(() => this.decidir());
       }),
