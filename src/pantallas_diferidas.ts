@@ -5,7 +5,7 @@
  */
 import React from 'react';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { overlayApp } from './platform/overlay';
+import { ensayar } from './utils/widgets/ensayo';
 import { EnsayoFicha } from './pages/negocioMultiDiseno22';
 
 /**
@@ -16,11 +16,9 @@ export function prepararRecursos(): Promise<void> {
   return FontAwesome.loadFont().catch(() => {});
 }
 
-/** Draws the business sheet once out of sight (see `EnsayoFicha`), and takes it away. */
+/** Draws the business sheet once out of sight, and takes it away. */
 export function ensayarFicha(): void {
-  const entrada = overlayApp.mostrar(() => React.createElement(EnsayoFicha, { listo: () => entrada.cerrar() }), {
-    cerrablePorAtras: false,
-  });
+  ensayar(() => React.createElement(EnsayoFicha));
 }
 
 export { rutaRegistro } from './pages/login/registroMultiDiseno';

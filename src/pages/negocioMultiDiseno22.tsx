@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { RefreshControl } from '../platform/refresco';
 import { colors } from '../theme/palette';
 import { globals } from '../utils/globals';
@@ -148,36 +148,13 @@ export function NegocioFichaMultiDisenoNuevo22({ params }: { params: Params }) {
 }
 
 /**
- * The sheet's first frame drawn once out of sight, with a State that is never mounted (no
- * queries, default texts), and taken away after it is laid out. The first real opening then
- * finds its code compiled and the browser's layout caches warm, which otherwise cost the first
- * tap on a card tens of milliseconds. `listo` is called once it has been laid out and painted.
+ * The sheet's first frame as its rehearsal draws it (see `Ensayo`): a State that is never mounted,
+ * so no queries and the default texts.
  */
-export function EnsayoFicha({ listo }: { listo: () => void }) {
+export function EnsayoFicha() {
   const servicios = useServicios();
   const [e] = useState(() => new CrearNegocioMultiDisenoNuevoState({}, servicios, undefined, true));
-  const { width, height } = useWindowDimensions();
-  const aviso = useRef(listo);
-  aviso.current = listo;
-  useEffect(() => {
-    let segundo = 0;
-    const primero = requestAnimationFrame(() => {
-      segundo = requestAnimationFrame(() => aviso.current());
-    });
-    return () => {
-      cancelAnimationFrame(primero);
-      cancelAnimationFrame(segundo);
-    };
-  }, []);
-  return (
-    <View
-      pointerEvents="none"
-      aria-hidden
-      style={[estilos.ensayo, { width, height, transform: [{ translateX: -2 * width - 100 }] }]}
-    >
-      <Ficha e={e} resto={false} />
-    </View>
-  );
+  return <Ficha e={e} resto={false} />;
 }
 
 export const rutaNegocioVista: Ruta = {
@@ -189,5 +166,4 @@ const estilos = StyleSheet.create({
   llenar: { flex: 1 },
   crecer: { flexGrow: 1 },
   fila: { flexDirection: 'row' },
-  ensayo: { position: 'absolute', left: 0, top: 0, opacity: 0 },
 });

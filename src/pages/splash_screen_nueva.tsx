@@ -26,7 +26,6 @@ export class SplashScreenNuevaState extends ScreenState<void> {
   colorRevelado = colors.orange.value;
   logoSplash = 'images/logo-zelvares-ku-blanco.png';
   readonly utils = new Utils(this.servicios);
-  private preferenciasListas: Promise<void> = Promise.resolve();
   /**
    * When the State was made, as the splash's first build began. The start sequence counts from
    * there, as it would had the State started before that build: it is mounted only once the
@@ -35,7 +34,7 @@ export class SplashScreenNuevaState extends ScreenState<void> {
   private readonly creado = Date.now();
 
   initState(): void {
-    const preferenciasListas = (this.preferenciasListas = this.iniciarPreferencias());
+    const preferenciasListas = this.iniciarPreferencias();
     // The time the first build took counts against the two timers in turn.
     const pasado = Math.max(0, Date.now() - this.creado);
     this.temporizador(Math.max(0, 100 - pasado), () =>
@@ -44,23 +43,19 @@ export class SplashScreenNuevaState extends ScreenState<void> {
         void preferenciasListas.then(() => this.decidir());
       }),
     );
-  }
-
-  /**
-   * Once the logo is painted, the page's own splash under it goes, and the wait evaluates the next
-   * screen's code instead of idling.
-   */
-  alMostrarLogo(): void {
-    void trasPintar()
-      .then(() => {
-        quitarArranque();
-        return this.preferenciasListas;
-      })
+    // The wait evaluates the next screen's code and rehearses it instead of idling. The page's own
+    // splash is on screen meanwhile, so the splash's first frame need not come first.
+    void preferenciasListas
       .then(() => {
         if (!this.terminado) prepararPantalla(this.destino());
       })
       // The screen's own build reports what its module throws.
       .catch(() => {});
+  }
+
+  /** Once the logo is painted, the page's own splash under it goes. */
+  alMostrarLogo(): void {
+    void trasPintar().then(quitarArranque);
   }
 
   private conSesion(): boolean {

@@ -9,6 +9,7 @@ import { globals, reiniciarGlobals } from '../../utils/globals';
 import { negocioAGlobals } from '../../utils/texto';
 import { ContextoServicios } from '../../utils/useScreenState';
 import { EnsayoFicha, NegocioFichaMultiDisenoNuevo22 } from '../negocioMultiDiseno22';
+import { Ensayo } from '../../utils/widgets/ensayo';
 import { ChatNegocio, MENSAJE_CHAT } from '../chat_screen_negocio';
 
 const NEGOCIO: DocData = {
@@ -125,7 +126,9 @@ test('the rehearsal draws the first frame out of sight and ends itself, without 
   const listo = jest.fn();
   render(
     <ContextoServicios.Provider value={t.servicios}>
-      <EnsayoFicha listo={listo} />
+      <Ensayo listo={listo}>
+        <EnsayoFicha />
+      </Ensayo>
     </ContextoServicios.Provider>,
   );
   // Hidden from assistive technology, yet built whole.

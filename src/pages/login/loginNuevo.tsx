@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { AuthUser, DocData, QueryDoc } from '../../platform/backend/types';
 import { Timestamp } from '../../platform/backend/types';
@@ -7,7 +7,8 @@ import { abrirDireccionTrasIngresar } from '../../utils/direccion_pedida';
 import type { Params, Ruta } from '../../utils/Navigation';
 import { borrarAlAbrirLogin, PREF } from '../../utils/preferencias';
 import { COLECCION_USUARIOS, leerEntero, leerMapa, leerTexto, rutaNotificaciones } from '../../utils/documentos';
-import { useScreenState } from '../../utils/useScreenState';
+import { useScreenState, useServicios } from '../../utils/useScreenState';
+import { ensayar } from '../../utils/widgets/ensayo';
 import { MenuLateralSINLOGIN } from '../../utils/widgets/estructura/menu_lateral_sin_login';
 import { EstadoCuenta, textoFechaHora, type DefCampo } from '../../utils/cuenta_estado';
 import {
@@ -289,6 +290,20 @@ export class LoginNuevoMultiDisenoState extends EstadoCuenta {
 
 export function LoginNuevoMultiDiseno({ params }: { params?: Params }) {
   const estado = useScreenState((s) => new LoginNuevoMultiDisenoState(params ?? {}, s));
+  return <VistaLogin estado={estado} />;
+}
+
+/**
+ * The login's first frame as its rehearsal draws it while the splash waits: a State that is never
+ * mounted, so nothing is signed out, read or stored.
+ */
+export function EnsayoLogin() {
+  const servicios = useServicios();
+  const [estado] = useState(() => new LoginNuevoMultiDisenoState({}, servicios));
+  return <VistaLogin estado={estado} />;
+}
+
+function VistaLogin({ estado }: { estado: LoginNuevoMultiDisenoState }) {
   const c = estado.colores;
   return (
     <MarcoCuenta
@@ -364,6 +379,10 @@ export function LoginNuevoMultiDiseno({ params }: { params?: Params }) {
 export const rutaLogin: Ruta = {
   pattern: 'LoginNuevoMultiDiseno',
   handler: (_c, params) => <LoginNuevoMultiDiseno params={params} />,
-  // The fields' icon font comes in before the screen, so its icons are in its first frame.
-  preparar: () => void MaterialIcons.loadFont().catch(() => {}),
+  // The fields' icon font comes in before the screen, so its icons are in its first frame; the
+  // screen is rehearsed meanwhile, so that its first build finds its code warm.
+  preparar: () => {
+    void MaterialIcons.loadFont().catch(() => {});
+    ensayar(() => <EnsayoLogin />);
+  },
 };

@@ -198,6 +198,9 @@ export function NavegadorApp({ primera, tema }: { primera: EntradaRuta; tema?: {
             headerShown: false,
             cardStyle: { flex: 1, backgroundColor: tema?.fondo ?? 'transparent' },
             ...opcionesTransicion(e?.transicion ?? 'none', e?.duracion ?? 250),
+            // The first screen is there from the start: its card would otherwise run its opening
+            // animation, from where it already is to the same place, for a quarter of a second.
+            ...(route.params.clave === inicial.clave ? { animation: 'none' as const } : null),
           };
         }}
       >

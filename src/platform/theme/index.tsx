@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { obtenerPreferencias, type Preferencias } from '../preferences';
 import { log } from '../log';
 
@@ -74,10 +74,10 @@ export function DynamicTheme<T>({
     () => controlador.brightness,
     () => controlador.brightness,
   );
-  const [, setListo] = useState(false);
+  // What it remembered arrives through the subscription; the same brightness builds nothing again.
   useEffect(() => {
-    controlador.cargar().then(() => setListo(true));
+    void controlador.cargar();
   }, [controlador]);
-  const tema = data(b);
+  const tema = useMemo(() => data(b), [data, b]);
   return <ContextoTema.Provider value={tema}>{themedWidgetBuilder(tema)}</ContextoTema.Provider>;
 }

@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { usarBackend } from '../../../platform/backend/index';
 import { ContextoServicios } from '../../useScreenState';
 import { globals, reiniciarGlobals } from '../../globals';
-import { LoginNuevoMultiDiseno } from '../../../pages/login/loginNuevo';
+import { EnsayoLogin, LoginNuevoMultiDiseno } from '../../../pages/login/loginNuevo';
+import { Ensayo } from '../ensayo';
 import { RegistroNuevoMultiDiseno } from '../../../pages/login/registroMultiDiseno';
 import { BienvenidoMultiDiseno } from '../../../pages/login/bienvenidoVereriviVO';
 import { MisAjustesMultiDiseno } from '../../../pages/home/mis_ajustes_multi_diseno';
@@ -28,6 +29,29 @@ async function pintar(el: React.ReactElement) {
 }
 
 const ancho = (id: string) => RN.StyleSheet.flatten(screen.getByTestId(id).props.style).width;
+
+test('the login rehearsal builds the screen out of sight and ends itself, leaving session, store and route alone', async () => {
+  ventana(390, 844);
+  globals.usuarioUID = 'u1';
+  const t = entorno({ preferencias: { uid: 'u1', app: 'zelvareszun' } });
+  const salir = jest.spyOn(t.b, 'signOut');
+  const listo = jest.fn();
+  render(
+    <ContextoServicios.Provider value={t.servicios}>
+      <Ensayo listo={listo}>
+        <EnsayoLogin />
+      </Ensayo>
+    </ContextoServicios.Provider>,
+  );
+  await act(() => pausa(100));
+  // Hidden from assistive technology, yet built whole.
+  expect(screen.queryByTestId('login-ingresar')).toBeNull();
+  expect(screen.getByTestId('login-ingresar', { includeHiddenElements: true })).toBeTruthy();
+  expect(listo).toHaveBeenCalledTimes(1);
+  expect(salir).not.toHaveBeenCalled();
+  expect([globals.usuarioUID, t.almacen.valor('uid'), t.almacen.valor('app')]).toEqual(['u1', 'u1', 'zelvareszun']);
+  expect(t.navegador.ultima()).toBeUndefined();
+});
 
 describe('account frame layouts', () => {
   test.each([
