@@ -133,10 +133,8 @@ export class OrdenPorNombre {
   constructor(private readonly nombreDe: (id: string) => string | null) {}
 
   /** Starts over from a whole map, with one sort. */
-  rehacer(mapa: ReadonlyMap<string, { nombre: string | null }>): void;
-  rehacer<V>(mapa: ReadonlyMap<string, V>, nombre: (v: V) => string | null): void;
-  rehacer<V>(mapa: ReadonlyMap<string, V>, nombre?: (v: V) => string | null): void {
-    this.ids = nombre ? ordenarPorNombre(mapa, nombre) : ordenarPorNombre(mapa as ReadonlyMap<string, Entrada>);
+  rehacer<V>(mapa: ReadonlyMap<string, V>, nombre: (v: V) => string | null): void {
+    this.ids = ordenarPorNombre(mapa, nombre);
   }
 
   vaciar(): void {

@@ -36,7 +36,7 @@ describe('OrdenPorNombre', () => {
       ['y', { nombre: 'Alfa' }],
     ]);
     const orden = new OrdenPorNombre((id) => mapa.get(id)?.nombre ?? null);
-    orden.rehacer(mapa);
+    orden.rehacer(mapa, (d) => d.nombre);
     const antes = orden.ids;
     mapa.set('x', { nombre: 'Betb' });
     expect(orden.poner(['x'])).toBe(false);
