@@ -29,16 +29,16 @@ export class SplashScreenNuevaState extends ScreenState<void> {
   /**
    * When the State was made, as the splash's first build began. The start sequence counts from
    * there, as it would had the State started before that build: it is mounted only once the
-   * build is committed.
+   * build is committed. What the two timers wait is what is left of their 120 ms by then, so the
+   * build, and a first timer held back by a busy main thread, leave the decision on time.
    */
   private readonly creado = Date.now();
 
   initState(): void {
     const preferenciasListas = this.iniciarPreferencias();
-    // The time the first build took counts against the two timers in turn.
-    const pasado = Math.max(0, Date.now() - this.creado);
-    this.temporizador(Math.max(0, 100 - pasado), () =>
-      this.temporizador(Math.max(0, 20 - Math.max(0, pasado - 100)), () => {
+    const resto = (ms: number) => Math.max(0, ms - (Date.now() - this.creado));
+    this.temporizador(resto(100), () =>
+      this.temporizador(resto(120), () => {
         // Runs once the store is in and the values are copied, whichever comes last.
         void preferenciasListas.then(() => this.decidir());
       }),
@@ -140,6 +140,8 @@ export class SplashScreenNuevaState extends ScreenState<void> {
 export function SplashScreenNueva() {
   const estado = useScreenState((s) => new SplashScreenNuevaState(undefined, s));
   const { width, height } = useWindowDimensions();
+  // The page's own splash shows until the State has started and the splash is built, once.
+  if (!estado.mounted) return null;
   const painter = new CircularRevealPainter(estado.fraccionRevelado, { width, height }, estado.colorRevelado);
   const logo = imagenAsset(estado.logoSplash);
   return (

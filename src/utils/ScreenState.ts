@@ -95,13 +95,23 @@ export abstract class ScreenState<P = unknown> {
   };
   readonly getSnapshot = (): number => this.version;
 
-  /** Called by the view's hook; tests may call them directly. */
+  /**
+   * Called by the view's hook as the first build is committed, before it is painted; tests may
+   * call them directly. What initState sets, directly or through `setState`, shows in one build
+   * asked for at once, so the first frame painted has it, as if initState had run before the
+   * first build. A view that builds nothing until then (see `mounted`) is built only once.
+   */
   montar(): void {
     if (this.mounted) return;
     this.mounted = true;
-    this.initState();
-    // What initState set directly shows at once, as if it had run before the first build.
-    this.setState();
+    this.pendiente = true;
+    try {
+      this.initState();
+    } finally {
+      this.pendiente = false;
+    }
+    this.version++;
+    this.oyentes.forEach((l) => l());
   }
   desmontar(): void {
     if (!this.mounted) return;

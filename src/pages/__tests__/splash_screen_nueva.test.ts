@@ -48,21 +48,32 @@ test('first launch: light theme stored as false, login after about 120 ms, fadin
   expect(globals.mostrarAvisoGradencialSIOSI).toBe(false);
 });
 
+// [case, first build ms, how late the 100 ms timer fires, timer ms from mounting to the decision]
 test.each([
-  ['a first build of 30 ms', 30, 90],
-  ['a first build longer than the whole wait', 150, 0],
-])('the start sequence counts from when the State was made, not from its mounting: %s', async (_, build, resto) => {
-  const t = serviciosDePrueba();
-  const estado = new SplashScreenNuevaState(undefined, t.servicios);
-  jest.advanceTimersByTime(build);
-  estado.montar();
-  if (resto > 0) {
-    await jest.advanceTimersByTimeAsync(resto - 1);
-    expect(t.navegador.registro).toEqual([]);
-  }
-  await jest.advanceTimersByTimeAsync(1);
-  expect(t.navegador.registro.map((r) => r.path)).toEqual(['LoginNuevoMultiDiseno']);
-});
+  ['a first build of 30 ms', 30, 0, 90],
+  ['a first build longer than the whole wait', 150, 0, 0],
+  ['a first timer held back 15 ms by a busy main thread', 0, 15, 105],
+])(
+  'the start sequence counts from when the State was made, not from its mounting: %s',
+  async (_, build, tarde, resto) => {
+    const t = serviciosDePrueba();
+    const estado = new SplashScreenNuevaState(undefined, t.servicios);
+    jest.advanceTimersByTime(build);
+    estado.montar();
+    if (tarde > 0) {
+      // The clock runs on while the timer waits for the thread.
+      await jest.advanceTimersByTimeAsync(99);
+      jest.setSystemTime(Date.now() + tarde);
+      resto -= 99;
+    }
+    if (resto > 0) {
+      await jest.advanceTimersByTimeAsync(resto - 1);
+      expect(t.navegador.registro).toEqual([]);
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.navegador.registro.map((r) => r.path)).toEqual(['LoginNuevoMultiDiseno']);
+  },
+);
 test('a stored session with dark mode fills the globals, goes dark and opens the home', async () => {
   const { navegador, tema } = arrancar({ preferencias: { ...SESION, themeBrightnessDark: true, app: 'zelvareszun' } });
   await jest.advanceTimersByTimeAsync(120);

@@ -290,6 +290,9 @@ export class LoginNuevoMultiDisenoState extends EstadoCuenta {
 
 export function LoginNuevoMultiDiseno({ params }: { params?: Params }) {
   const estado = useScreenState((s) => new LoginNuevoMultiDisenoState(params ?? {}, s));
+  // Built once its State has started, before anything is painted: building it first with the
+  // State not yet started would be work thrown away.
+  if (!estado.mounted) return null;
   return <VistaLogin estado={estado} />;
 }
 

@@ -101,6 +101,10 @@ export class RegistroHeroes {
 
   oculto = (id: number): boolean => this.ocultos.has(id);
 
+  /** Whether a hero not yet registered is one the navigation under way will fly to. */
+  ocultoAlLlegar = (ruta: string | null, tag: string): boolean =>
+    this.espera != null && this.espera.ruta === ruta && this.espera.tags.has(tag);
+
   subscribe = (l: () => void): (() => void) => {
     this.oyentes.add(l);
     return () => this.oyentes.delete(l);
@@ -316,7 +320,9 @@ export function Hero({
   const id = useRef<number | null>(null);
   const hijos = useRef(children);
   hijos.current = children;
-  // Registered before the first paint, so an arriving hero is hidden from its first frame.
+  // Registered before the first paint, so an arriving hero is hidden from its first frame. Its
+  // first build already reads as hidden when the navigation under way waits for its tag, so the
+  // registration changes nothing and costs the arriving screen no second build before it shows.
   useLayoutEffect(() => {
     if (ruta == null) return;
     const r = registro.registrar({
@@ -333,7 +339,7 @@ export function Hero({
   }, [registro, ruta, tag]);
   const oculto = useSyncExternalStore(
     registro.subscribe,
-    () => id.current != null && registro.oculto(id.current),
+    () => (id.current != null ? registro.oculto(id.current) : registro.ocultoAlLlegar(ruta, tag)),
     () => false,
   );
   return (
