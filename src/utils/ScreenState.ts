@@ -83,10 +83,13 @@ export abstract class ScreenState<P = unknown> {
     this.pendiente = true;
     queueMicrotask(() => {
       this.pendiente = false;
-      if (!this.mounted) return;
-      this.version++;
-      this.oyentes.forEach((l) => l());
+      if (this.mounted) this.reconstruir();
     });
+  }
+
+  private reconstruir(): void {
+    this.version++;
+    this.oyentes.forEach((l) => l());
   }
 
   readonly subscribe = (l: () => void): (() => void) => {
@@ -110,8 +113,7 @@ export abstract class ScreenState<P = unknown> {
     } finally {
       this.pendiente = false;
     }
-    this.version++;
-    this.oyentes.forEach((l) => l());
+    this.reconstruir();
   }
   desmontar(): void {
     if (!this.mounted) return;

@@ -76,7 +76,7 @@ export class RegistroHeroes {
   registrar(h: Omit<HeroVivo, 'id'>): { id: number; quitar(): void } {
     const id = ++this.ultimo;
     this.vivos.set(id, { ...h, id });
-    if (this.espera && this.espera.ruta === h.ruta && this.espera.tags.has(h.tag)) this.ocultar([id]);
+    if (this.ocultoAlLlegar(h.ruta, h.tag)) this.ocultar([id]);
     return {
       id,
       quitar: () => {
@@ -101,7 +101,7 @@ export class RegistroHeroes {
 
   oculto = (id: number): boolean => this.ocultos.has(id);
 
-  /** Whether a hero not yet registered is one the navigation under way will fly to. */
+  /** Whether a hero of this route and tag is one the navigation under way waits to fly to. */
   ocultoAlLlegar = (ruta: string | null, tag: string): boolean =>
     this.espera != null && this.espera.ruta === ruta && this.espera.tags.has(tag);
 
